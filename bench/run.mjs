@@ -1,0 +1,80 @@
+// Runs every benchmark and prints their figures in one table.
+// Counts and ratios, not absolute times: the machines are shared and noisy.
+import { spawnSync } from 'node:child_process';
+import { appendFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'bench', 'out');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+const figuresFile = join(out, 'figures.jsonl');
+const record = (name, value, unit, goal) =>
+  appendFileSync(figuresFile, JSON.stringify({ name, value, unit, goal }) + '\n');
+
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+// 1. Render counts and derivations, under Jest.
+const hasJestBench = readdirSync(join(root, 'bench')).some((f) => /\.bench\.tsx?$/.test(f));
+if (hasJestBench) {
+  const r = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--runInBand'], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+// 2. The web bundle, raw and gzipped.
+function exportWeb(projectDir, dist) {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  });
+  if (r.status !== 0) throw new Error(`web export failed in ${projectDir}`);
+}
+
+function mainBundle(dist) {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const bytes = files.map((f) => readFileSync(join(dir, f)));
+  const raw = bytes.reduce((n, b) => n + b.length, 0);
+  const gz = bytes.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
+  return { raw, gz };
+}
+
+const appDist = join(out, 'dist-app');
+exportWeb(root, appDist);
+const app = mainBundle(appDist);
+record('web bundle (raw)', Math.round(app.raw / 1024), 'KiB');
+record('web bundle (gzip)', Math.round(app.gz / 1024), 'KiB');
+
+// Later benchmarks (floor app, start-up) append their figures here too.
+for (const f of readdirSync(join(root, 'bench'))
+  .filter((f) => f.endsWith('.bench.mjs'))
+  .sort()) {
+  const r = spawnSync(process.execPath, [join(root, 'bench', f)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, BENCH_OUT: out, BENCH_APP_DIST: appDist },
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+const rows = existsSync(figuresFile)
+  ? readFileSync(figuresFile, 'utf8')
+      .trim()
+      .split('\n')
+      .filter(Boolean)
+      .map((l) => JSON.parse(l))
+  : [];
+console.log('\nCorvane benchmarks');
+console.log('-'.repeat(78));
+for (const { name, value, unit, goal } of rows) {
+  console.log(
+    `${name.padEnd(52)} ${String(value).padStart(9)} ${unit.padEnd(8)}${goal ? ` goal ${goal}` : ''}`,
+  );
+}

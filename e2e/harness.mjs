@@ -1,0 +1,103 @@
+// Shared helpers of the browser journeys: one headless Chromium per test file,
+// a fresh context per journey, and a failure on any page or console error.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+export const OUT = join(dirname(fileURLToPath(import.meta.url)), 'out');
+mkdirSync(OUT, { recursive: true });
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8088';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * Opens the app in a new context.
+ * - storage: localStorage entries written before the first load only (not on reloads);
+ * - setup: a function run as window.engineSimSetup(sim, setupArg) when the engine is created;
+ * - colorScheme, viewport, reducedMotion: the system settings the page sees.
+ */
+export async function openApp(
+  browser,
+  {
+    path = '/',
+    storage,
+    setup,
+    setupArg,
+    colorScheme = 'light',
+    viewport = { width: 412, height: 892 },
+    reducedMotion = 'no-preference',
+    waitFor = true,
+  } = {},
+) {
+  const context = await browser.newContext({ colorScheme, viewport, reducedMotion, acceptDownloads: true });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console.error: ${msg.text()}`);
+  });
+  if (storage) {
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      for (const [k, v] of Object.entries(entries))
+        localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
+    }, storage);
+  }
+  if (setup) {
+    await page.addInitScript(
+      ({ src, arg }) => {
+        const fn = new Function(`return (${src})`)();
+        window.engineSimSetup = (sim) => fn(sim, arg);
+      },
+      { src: setup.toString(), arg: setupArg ?? null },
+    );
+  }
+  await page.goto(BASE_URL + path);
+  if (waitFor) await page.waitForFunction(() => !!window.engineSim, null, { timeout: 30000 });
+  return {
+    page,
+    context,
+    errors,
+    async close() {
+      await context.close();
+      assert.deepEqual(errors, [], 'the page reported errors');
+    },
+  };
+}
+
+export async function screenshot(page, name) {
+  const file = join(OUT, `${name}.png`);
+  await page.screenshot({ path: file, fullPage: false });
+  return file;
+}

@@ -1,0 +1,2 @@
+// Placeholder until the simulated engine lands; replaced by its author.
+export {};

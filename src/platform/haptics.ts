@@ -1,0 +1,8 @@
+import * as Haptics from 'expo-haptics';
+
+// Haptics are a nicety: a device without them, or a failure, is ignored.
+export const haptics = {
+  light: () => void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined),
+  medium: () => void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined),
+  selection: () => void Haptics.selectionAsync().catch(() => undefined),
+};

@@ -1,0 +1,6 @@
+// Browsers have no impact feedback worth imitating; the calls stay so screens need no checks.
+export const haptics = {
+  light: () => undefined,
+  medium: () => undefined,
+  selection: () => undefined,
+};
