@@ -22,7 +22,7 @@ export function lookUpEngine(): NativeEngine {
   if (legacy) {
     const emitter = new NativeEventEmitter(legacy as never);
     return Object.assign(Object.create(legacy), {
-      addListener: (event: string, listener: (payload: never) => void) =>
+      addListener: (event: string, listener: (payload: unknown) => void) =>
         emitter.addListener(event, listener),
     }) as NativeEngine;
   }

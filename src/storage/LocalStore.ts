@@ -58,30 +58,35 @@ async function remove(key: string): Promise<void> {
   }
 }
 
-// appendUsage reads, changes and writes one key: chain the calls so that two
-// sessions ending close together both land in the log.
+// The usage log is read, changed and written back as one key. Every usage operation
+// goes through one queue: appends that overlap all land, a clear wins over appends
+// started before it, and a read started after an append sees that append.
 let usageQueue: Promise<unknown> = Promise.resolve();
 
+function queued<T>(work: () => Promise<T>): Promise<T> {
+  const next = usageQueue.then(work);
+  usageQueue = next.catch(() => undefined);
+  return next;
+}
+
+const readUsage = () => load<UsageEntry[]>(KEYS.usage, []);
+
 function appendUsage(entry: UsageEntry): Promise<UsageEntry[]> {
-  const next = usageQueue.then(async () => {
-    const old = await loadUsage();
+  return queued(async () => {
+    const old = await readUsage();
+    // A log of the wrong kind would spread into garbage: start afresh instead.
     const log = [entry, ...(Array.isArray(old) ? old : [])].slice(0, USAGE_LIMIT);
     await save(KEYS.usage, log);
     return log;
   });
-  usageQueue = next.catch(() => undefined);
-  return next;
 }
 
 function loadUsage(): Promise<UsageEntry[]> {
-  return load<UsageEntry[]>(KEYS.usage, []);
+  return queued(readUsage);
 }
 
 function clearUsage(): Promise<void> {
-  // Queued behind pending appends so an append started earlier cannot resurrect the log.
-  const next = usageQueue.then(() => remove(KEYS.usage));
-  usageQueue = next.catch(() => undefined);
-  return next;
+  return queued(() => remove(KEYS.usage));
 }
 
 export const LocalStore = {

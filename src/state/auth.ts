@@ -1,0 +1,270 @@
+import { EngineBridge } from '../engine/EngineBridge';
+import type { Entitlement, LoginReply, VerifyReply } from '../engine/types';
+import { LocalStore, type Account } from '../storage/LocalStore';
+import { createStore, type ReadableStore } from './createStore';
+import { fireAndForget, isNonEmptyText, isRecord, patchState, type Lifecycle } from './storeHelpers';
+
+export const ENTITLEMENT_POLL_MS = 60000;
+
+/** Secret-store slots; their values never go to the local store. */
+export const SECRET_PASSWORD = 'pass';
+export const SECRET_TOKEN = 'token';
+
+/** The account store's published view: what `useAuth()` returns. */
+export interface AuthView {
+  account: Account | null;
+  loading: boolean;
+  password: string;
+  entitlement: Entitlement | null;
+  /** Completes with null on success, else with the message to show. */
+  signInPaid(username: string, password: string): Promise<string | null>;
+  sendFreeCode(email: string): Promise<string | null>;
+  verifyFreeCode(email: string, code: string): Promise<string | null>;
+  signOut(): Promise<void>;
+  refreshEntitlement(): Promise<void>;
+}
+
+export type AuthStore = ReadableStore<AuthView> & Lifecycle;
+
+type AuthBridge = Pick<
+  typeof EngineBridge,
+  | 'appLogin'
+  | 'sendFreeCode'
+  | 'verifyFreeCode'
+  | 'checkEntitlement'
+  | 'saveSecret'
+  | 'loadSecret'
+  | 'clearSecrets'
+  | 'setToken'
+  | 'setTier'
+  | 'renewSession'
+  | 'disconnect'
+  | 'logout'
+>;
+
+export interface AuthDeps {
+  bridge?: AuthBridge;
+  local?: Pick<typeof LocalStore, 'loadAccount' | 'saveAccount' | 'clearAccount'>;
+}
+
+// ---- rules ----
+
+const MESSAGES: Record<string, string> = {
+  invalid_email: 'That does not look like an email address.',
+  invalid_code: 'That code is not right. Check it and try again.',
+  invalid_credentials: 'Enter both your username and password.',
+  rate_limited: 'Too many attempts. Wait a few minutes and try again.',
+  unreachable: 'Could not reach Halcyra. Check your connection and try again.',
+};
+
+/** The message for a back-end error code. A code that is not text counts as absent. */
+export function explain(code: unknown): string {
+  if (!isNonEmptyText(code)) return 'Sign-in failed. Please try again.';
+  return Object.hasOwn(MESSAGES, code) ? MESSAGES[code] : `Sign-in failed (${code}).`;
+}
+
+/** The error code of a refused reply, read only from a record. */
+const errorOf = (reply: unknown): unknown => (isRecord(reply) ? reply.error : undefined);
+
+export function isAcceptedLogin(reply: unknown): reply is LoginReply {
+  return isRecord(reply) && reply.ok === true;
+}
+
+export function isVerified(reply: unknown): reply is VerifyReply {
+  return isRecord(reply) && reply.verified === true;
+}
+
+export function accountFromLogin(reply: LoginReply, typedUsername: string): Account {
+  return {
+    username: isNonEmptyText(reply.username) ? reply.username : typedUsername,
+    tier: reply.active === true ? 'account' : 'free',
+    signedIn: true,
+  };
+}
+
+export function accountFromVerify(reply: VerifyReply, email: string): Account {
+  return {
+    username: typeof reply.username === 'string' ? reply.username : '',
+    email,
+    tier: 'free',
+    signedIn: true,
+  };
+}
+
+/** A stored account must be an object with a username text; anything else counts as none. */
+export function readStoredAccount(value: unknown): Account | null {
+  if (!isRecord(value) || typeof value.username !== 'string') return null;
+  return value as unknown as Account;
+}
+
+/** A reply counts only when the check was made. */
+export function isCheckedEntitlement(reply: unknown): reply is Entitlement {
+  return isRecord(reply) && reply.checked === true;
+}
+
+/** A free login whose plan turned out to be paid moves to full access. */
+export function shouldUpgrade(account: Account, reply: Entitlement): boolean {
+  return reply.active === true && account.tier === 'free' && reply.credential_tier === 'paid';
+}
+
+// ---- store ----
+
+export function createAuthStore({ bridge = EngineBridge, local = LocalStore }: AuthDeps = {}): AuthStore {
+  let active = false;
+  let restoreStarted = false;
+  let poll: ReturnType<typeof setInterval> | null = null;
+  let watched: Account | null = null;
+  let signingOut: Promise<void> | null = null;
+
+  const stopPoll = () => {
+    if (poll !== null) clearInterval(poll);
+    poll = null;
+  };
+
+  // Checks started by the store itself: a failure changes nothing and goes nowhere.
+  const checkInBackground = () => {
+    view.refreshEntitlement().catch(() => undefined);
+  };
+
+  const watch = () => {
+    stopPoll();
+    if (!active) return;
+    const account = store.getState().account;
+    if (account?.signedIn !== true) return;
+    checkInBackground();
+    if (account.tier === 'free') poll = setInterval(checkInBackground, ENTITLEMENT_POLL_MS);
+  };
+
+  // Every replacement of the account record re-runs the entitlement watch.
+  const publish = (changes: Partial<AuthView>) => {
+    patchState(store, changes);
+    const account = store.getState().account;
+    if (account !== watched) {
+      watched = account;
+      watch();
+    }
+  };
+
+  const runSignOut = async () => {
+    fireAndForget(() => bridge.disconnect());
+    await bridge.logout();
+    fireAndForget(() => bridge.clearSecrets());
+    await local.clearAccount();
+    publish({ password: '', entitlement: null, account: null });
+  };
+
+  const view: AuthView = {
+    account: null,
+    loading: true,
+    password: '',
+    entitlement: null,
+
+    async signInPaid(username, password) {
+      const reply = await bridge.appLogin(username, password);
+      if (!isAcceptedLogin(reply)) return explain(errorOf(reply));
+      fireAndForget(() => bridge.saveSecret(SECRET_PASSWORD, password));
+      if (isNonEmptyText(reply.token)) {
+        const token = reply.token;
+        fireAndForget(() => bridge.saveSecret(SECRET_TOKEN, token));
+      }
+      const account = accountFromLogin(reply, username);
+      publish({ password });
+      publish({ account });
+      await local.saveAccount(account);
+      return null;
+    },
+
+    async sendFreeCode(email) {
+      const reply = await bridge.sendFreeCode(email);
+      return isRecord(reply) && reply.sent === true ? null : explain(errorOf(reply));
+    },
+
+    async verifyFreeCode(email, code) {
+      const reply = await bridge.verifyFreeCode(email, code);
+      if (!isVerified(reply)) return explain(errorOf(reply));
+      const password = typeof reply.password === 'string' ? reply.password : '';
+      fireAndForget(() => bridge.saveSecret(SECRET_PASSWORD, password));
+      if (isNonEmptyText(reply.token)) {
+        const token = reply.token;
+        fireAndForget(() => bridge.saveSecret(SECRET_TOKEN, token));
+      }
+      const account = accountFromVerify(reply, email);
+      publish({ password });
+      publish({ account });
+      await local.saveAccount(account);
+      return null;
+    },
+
+    signOut() {
+      // One sign-out at a time: a second request joins the one under way.
+      if (!signingOut) {
+        signingOut = runSignOut().finally(() => {
+          signingOut = null;
+        });
+      }
+      return signingOut;
+    },
+
+    async refreshEntitlement() {
+      const started = store.getState().account;
+      if (!started || started.username === '') return;
+      const reply = await bridge.checkEntitlement(started.username);
+      if (!isCheckedEntitlement(reply)) return;
+      // A reply for a login that is gone (signed out, or another user signed in) is stale.
+      const current = store.getState().account;
+      if (!current || current.username !== started.username) return;
+      publish({ entitlement: reply });
+      if (reply.unauthorized === true) {
+        await view.signOut();
+        return;
+      }
+      // Decided on the account the check started with; skipped if another change replaced it meanwhile.
+      if (current === started && shouldUpgrade(started, reply)) {
+        const upgraded: Account = { ...started, tier: 'account' };
+        publish({ account: upgraded });
+        await local.saveAccount(upgraded);
+        fireAndForget(() => bridge.setTier('account'));
+        fireAndForget(() => bridge.renewSession());
+      }
+    },
+  };
+
+  const store = createStore<AuthView>(view);
+
+  const restore = async () => {
+    try {
+      const account = readStoredAccount(await local.loadAccount());
+      if (account?.signedIn === true) {
+        const password = bridge.loadSecret(SECRET_PASSWORD);
+        const token = bridge.loadSecret(SECRET_TOKEN);
+        if (isNonEmptyText(token)) fireAndForget(() => bridge.setToken(token));
+        publish({ password: typeof password === 'string' ? password : '' });
+      }
+      publish({ account });
+    } finally {
+      patchState(store, { loading: false });
+    }
+  };
+
+  return {
+    getState: store.getState,
+    subscribe: store.subscribe,
+    start() {
+      if (active) return;
+      active = true;
+      if (!restoreStarted) {
+        restoreStarted = true;
+        // The watch also runs at creation: with nobody signed in yet it only makes sure no poll runs.
+        watch();
+        restore().catch(() => undefined);
+      } else {
+        // Started again after a dispose: arm the watch for the account held now.
+        watch();
+      }
+    },
+    dispose() {
+      active = false;
+      stopPoll();
+    },
+  };
+}

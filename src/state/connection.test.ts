@@ -1,0 +1,319 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { FALLBACK_SNAPSHOT } from '../engine/fallbacks';
+import type { Snapshot } from '../engine/types';
+import { LocalStore } from '../storage/LocalStore';
+import {
+  CONNECT_FAILED_MESSAGE,
+  PERMISSION_NEEDED_MESSAGE,
+  createConnectionStore,
+  failureMessage,
+  isBusy,
+  nextLastError,
+  readSnapshot,
+  usageEntryFor,
+} from './connection';
+import { callLog, installFakeEngine, settle, snapshotOf, type FakeEngine } from './testing/fakeEngine';
+
+const NOW = 1_700_000_000_000;
+const AMS = 'ams.vpn.halcyra.example';
+
+let engine: FakeEngine;
+
+beforeEach(async () => {
+  engine = installFakeEngine();
+  await AsyncStorage.clear();
+});
+
+function startedStore() {
+  const store = createConnectionStore({ now: () => NOW });
+  store.start();
+  return store;
+}
+
+const request = {
+  server: AMS,
+  username: 'u',
+  password: 'p',
+  tier: 'account',
+  proto: 'tcp',
+  label: 'Amsterdam, NL',
+};
+
+describe('usage entry at the end of a session', () => {
+  const up = (state: string, sessionSecs: number) =>
+    snapshotOf({ state, sessionSecs, rxBytes: 5000, txBytes: 700, endpoint: AMS });
+  const down = snapshotOf({ state: 'disconnected' });
+
+  it.each<[string, (Snapshot | string)[], number[]]>([
+    ['connected 120 then disconnected', [up('connected', 120), down], [120]],
+    ['reconnecting 30 then disconnected', [up('reconnecting', 30), down], [30]],
+    ['connected with sessionSecs 0 then disconnected', [up('connected', 0), down], []],
+    ['connecting then disconnected (a failed start)', [up('connecting', 0), down], []],
+    ['connected, error, then disconnected', [up('connected', 60), up('error', 60), down], []],
+    ['connected then an unreadable event', [up('connected', 45), 'not json'], [45]],
+    ['connected then an event that parses to a number', [up('connected', 45), '42'], [45]],
+    ['connected then a record without a state', [up('connected', 45), '{"rxBytes":1}'], [45]],
+    ['two sessions', [up('connected', 10), down, up('connected', 20), down], [20, 10]],
+  ])('%s', async (_name, events, seconds) => {
+    startedStore();
+    for (const e of events) engine.emitState(e);
+    await settle();
+    const log = await LocalStore.loadUsage();
+    expect(log.map((e) => e.seconds)).toEqual(seconds);
+    if (seconds.length === 1) {
+      expect(log[0]).toEqual({
+        at: NOW,
+        seconds: seconds[0],
+        rxBytes: 5000,
+        txBytes: 700,
+        endpoint: AMS,
+        label: AMS,
+      });
+    }
+  });
+
+  it('is built from the last snapshot before the drop', () => {
+    const prev = snapshotOf({ state: 'connected', sessionSecs: 9, rxBytes: 1, txBytes: 2, endpoint: 'x' });
+    expect(usageEntryFor(prev, snapshotOf(), 5)).toEqual({
+      at: 5,
+      seconds: 9,
+      rxBytes: 1,
+      txBytes: 2,
+      endpoint: 'x',
+      label: 'x',
+    });
+    expect(usageEntryFor(prev, snapshotOf({ state: 'reconnecting' }), 5)).toBeNull();
+  });
+
+  it('does not wait for the log to be written before publishing', () => {
+    const appendUsage = jest.fn(() => new Promise<never>(() => undefined));
+    const store = createConnectionStore({ local: { appendUsage } });
+    store.start();
+    engine.emitState(up('connected', 5));
+    engine.emitState(down);
+    expect(appendUsage).toHaveBeenCalledTimes(1);
+    expect(store.getState().snapshot.state).toBe('disconnected');
+  });
+});
+
+describe('last error', () => {
+  it.each<[string, Partial<Snapshot>[], (string | null)[]]>([
+    [
+      'error text, then disconnected keeps it, then connecting clears it',
+      [{ state: 'error', error: 'Handshake failed' }, { state: 'disconnected' }, { state: 'connecting' }],
+      ['Handshake failed', 'Handshake failed', null],
+    ],
+    [
+      'error without text leaves it; reconnecting leaves it; connected clears it',
+      [
+        { state: 'error', error: 'First' },
+        { state: 'error' },
+        { state: 'reconnecting' },
+        { state: 'connected' },
+      ],
+      ['First', 'First', 'First', null],
+    ],
+    ['empty error text changes nothing', [{ state: 'error', error: '' }], [null]],
+  ])('%s', (_name, events, expected) => {
+    const store = startedStore();
+    const seen = events.map((e) => {
+      engine.emitState(snapshotOf(e));
+      return store.getState().lastError;
+    });
+    expect(seen).toEqual(expected);
+  });
+
+  it('is published together with the snapshot that set it', () => {
+    const store = startedStore();
+    const seen: [string, string | null][] = [];
+    store.subscribe(() => seen.push([store.getState().snapshot.state, store.getState().lastError]));
+    engine.emitState(snapshotOf({ state: 'error', error: 'Boom' }));
+    expect(seen).toEqual([['error', 'Boom']]);
+  });
+
+  it('is cleared by disconnect and clearError', () => {
+    const store = startedStore();
+    engine.emitState(snapshotOf({ state: 'error', error: 'Boom' }));
+    store.getState().disconnect();
+    expect(store.getState().lastError).toBeNull();
+    expect(engine.disconnect).toHaveBeenCalledTimes(1);
+    engine.emitState(snapshotOf({ state: 'error', error: 'Again' }));
+    store.getState().clearError();
+    expect(store.getState().lastError).toBeNull();
+  });
+});
+
+describe('busy', () => {
+  it.each([
+    ['connected', true],
+    ['connecting', true],
+    ['reconnecting', true],
+    ['disconnected', false],
+    ['error', false],
+  ])('%s → %s', (state, busy) => {
+    expect(isBusy(state)).toBe(busy);
+    const store = startedStore();
+    engine.emitState(snapshotOf({ state }));
+    expect(store.getState().busy).toBe(busy);
+  });
+});
+
+describe('start-up', () => {
+  it('reads the status at creation, then subscribes and reads it again', () => {
+    engine.status = snapshotOf({ state: 'connected', sessionSecs: 3 });
+    const store = createConnectionStore();
+    expect(store.getState().snapshot.state).toBe('connected');
+    expect(engine.addListener).not.toHaveBeenCalled();
+
+    engine.status = snapshotOf({ state: 'reconnecting' });
+    store.start();
+    expect(callLog(engine, ['statusJSON', 'addListener']).map((c) => c[0])).toEqual([
+      'statusJSON',
+      'addListener',
+      'statusJSON',
+    ]);
+    expect(store.getState().snapshot.state).toBe('reconnecting');
+    expect(store.getState().busy).toBe(true);
+  });
+
+  it('compares the first event with the snapshot read at creation, not the second reading', async () => {
+    engine.status = snapshotOf({ state: 'connected', sessionSecs: 100, endpoint: AMS });
+    const store = createConnectionStore({ now: () => NOW });
+    engine.status = snapshotOf({ state: 'disconnected' });
+    store.start();
+    engine.emitState(snapshotOf({ state: 'disconnected' }));
+    await settle();
+    expect((await LocalStore.loadUsage()).map((e) => e.seconds)).toEqual([100]);
+  });
+
+  it.each(['', 'garbage', '7', '[]', '"connected"', '{"endpoint":"x"}', '{"state":5}'])(
+    'a status reply %p reads as the fallback snapshot',
+    (reply) => {
+      engine.statusJSON.mockReturnValue(reply);
+      const store = startedStore();
+      expect(store.getState().snapshot).toBe(FALLBACK_SNAPSHOT);
+      expect(store.getState().busy).toBe(false);
+    },
+  );
+
+  it('a second start does not subscribe twice; dispose stops the events', () => {
+    const store = startedStore();
+    store.start();
+    expect(engine.listenerCount('onState')).toBe(1);
+    store.dispose();
+    expect(engine.listenerCount('onState')).toBe(0);
+    engine.emitState(snapshotOf({ state: 'connected' }));
+    expect(store.getState().snapshot.state).toBe('disconnected');
+  });
+});
+
+describe('connect', () => {
+  it('with permission already granted sends the request without asking', async () => {
+    const store = startedStore();
+    await store.getState().connect(request);
+    expect(engine.requestVpnPermission).not.toHaveBeenCalled();
+    expect(engine.connect).toHaveBeenCalledWith(AMS, 'u', 'p', 'account', 'tcp', 'Amsterdam, NL');
+    expect(store.getState().lastError).toBeNull();
+  });
+
+  it('asks for the permission when missing and goes on when granted', async () => {
+    engine.hasVpnPermission.mockReturnValue(false);
+    const store = startedStore();
+    await store.getState().connect({ ...request, label: undefined });
+    expect(engine.requestVpnPermission).toHaveBeenCalledTimes(1);
+    expect(engine.connect).toHaveBeenCalledWith(AMS, 'u', 'p', 'account', 'tcp', '');
+  });
+
+  it('stops with a message when the permission is refused', async () => {
+    engine.hasVpnPermission.mockReturnValue(false);
+    engine.requestVpnPermission.mockResolvedValue(false);
+    const store = startedStore();
+    await store.getState().connect(request);
+    expect(engine.connect).not.toHaveBeenCalled();
+    expect(store.getState().lastError).toBe(PERMISSION_NEEDED_MESSAGE);
+  });
+
+  it.each<[string, () => unknown, string]>([
+    [
+      'an error with a message',
+      () => Promise.reject(new Error('Server refused the handshake')),
+      'Server refused the handshake',
+    ],
+    ['an error without a message', () => Promise.reject(new Error('')), CONNECT_FAILED_MESSAGE],
+    ['a bare rejection', () => Promise.reject(undefined), CONNECT_FAILED_MESSAGE],
+    ['a rejected message text', () => Promise.reject('Tunnel busy'), 'Tunnel busy'],
+    [
+      'a throw before any promise',
+      () => {
+        throw new Error('Native crash');
+      },
+      'Native crash',
+    ],
+  ])('never fails to the caller: %s', async (_name, failure, message) => {
+    engine.connect.mockImplementation(failure);
+    const store = startedStore();
+    await expect(store.getState().connect(request)).resolves.toBeUndefined();
+    expect(store.getState().lastError).toBe(message);
+  });
+
+  it('clears an earlier error when it starts', async () => {
+    const store = startedStore();
+    engine.emitState(snapshotOf({ state: 'error', error: 'Old' }));
+    engine.connect.mockImplementation(() => new Promise(() => undefined));
+    void store.getState().connect(request);
+    expect(store.getState().lastError).toBeNull();
+  });
+
+  it('never throws even when the permission check throws', async () => {
+    engine.hasVpnPermission.mockImplementation(() => {
+      throw new Error('');
+    });
+    const store = startedStore();
+    await store.getState().connect(request);
+    expect(store.getState().lastError).toBe(CONNECT_FAILED_MESSAGE);
+  });
+});
+
+describe('pass-through operations', () => {
+  it('retry and switchServer fill in empty texts', () => {
+    const store = startedStore();
+    expect(store.getState().retry()).toBe(true);
+    expect(engine.retry).toHaveBeenCalledWith('', '');
+    engine.switchServer.mockReturnValue(false);
+    expect(store.getState().switchServer(AMS)).toBe(false);
+    expect(engine.switchServer).toHaveBeenCalledWith(AMS, '');
+  });
+});
+
+describe('published view', () => {
+  it('keeps its identity when nothing changed', () => {
+    const store = startedStore();
+    const before = store.getState();
+    store.getState().clearError();
+    expect(store.getState()).toBe(before);
+  });
+});
+
+describe('rules', () => {
+  it('readSnapshot keeps a record with a state as it is', () => {
+    const s = snapshotOf({ state: 'connected' });
+    expect(readSnapshot(s)).toBe(s);
+  });
+
+  it.each([
+    [new Error('x'), 'x'],
+    ['y', 'y'],
+    [{ message: 'z' }, 'z'],
+    [{ message: 3 }, null],
+    [null, null],
+  ])('failureMessage(%p) is %p', (error, message) => {
+    expect(failureMessage(error)).toBe(message);
+  });
+
+  it('nextLastError ignores a non-text error', () => {
+    expect(nextLastError('kept', { ...snapshotOf({ state: 'error' }), error: 5 as unknown as string })).toBe(
+      'kept',
+    );
+  });
+});

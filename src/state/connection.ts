@@ -1,0 +1,172 @@
+import { EngineBridge } from '../engine/EngineBridge';
+import { FALLBACK_SNAPSHOT } from '../engine/fallbacks';
+import type { ConnectRequest, Snapshot } from '../engine/types';
+import { LocalStore, type UsageEntry } from '../storage/LocalStore';
+import { createStore, type ReadableStore } from './createStore';
+import { fireAndForget, isNonEmptyText, isRecord, patchState, type Lifecycle } from './storeHelpers';
+
+export const PERMISSION_NEEDED_MESSAGE = 'VPN permission is needed to connect.';
+export const CONNECT_FAILED_MESSAGE = 'Could not start the VPN.';
+
+/** The connection store's published view: what `useEngine()` returns. */
+export interface EngineView {
+  snapshot: Snapshot;
+  /** True while the tunnel is up or on its way up. */
+  busy: boolean;
+  lastError: string | null;
+  /** Starts the tunnel; never fails: every failure ends as `lastError`. */
+  connect(request: ConnectRequest): Promise<void>;
+  disconnect(): void;
+  retry(a?: string, b?: string): unknown;
+  switchServer(host: string, label?: string): boolean;
+  clearError(): void;
+}
+
+export type ConnectionStore = ReadableStore<EngineView> & Lifecycle;
+
+type ConnectionBridge = Pick<
+  typeof EngineBridge,
+  | 'status'
+  | 'subscribe'
+  | 'hasVpnPermission'
+  | 'requestVpnPermission'
+  | 'connect'
+  | 'disconnect'
+  | 'retry'
+  | 'switchServer'
+>;
+
+export interface ConnectionDeps {
+  bridge?: ConnectionBridge;
+  local?: Pick<typeof LocalStore, 'appendUsage'>;
+  now?: () => number;
+}
+
+// ---- rules ----
+
+const BUSY_STATES = new Set(['connected', 'connecting', 'reconnecting']);
+const SESSION_STATES = new Set(['connected', 'reconnecting']);
+
+export function isBusy(state: string): boolean {
+  return BUSY_STATES.has(state);
+}
+
+/**
+ * A snapshot that parsed but is not a status record (a number, a list, no `state` text)
+ * is read as the fallback one, like an event that could not be parsed at all.
+ */
+export function readSnapshot(value: unknown): Snapshot {
+  if (!isRecord(value) || typeof value.state !== 'string') return FALLBACK_SNAPSHOT;
+  return value as unknown as Snapshot;
+}
+
+const figure = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * The usage entry for a session that ended between `prev` and `next`: the tunnel went from
+ * up (or reconnecting) straight to down after a session that had run; otherwise null.
+ */
+export function usageEntryFor(prev: Snapshot, next: Snapshot, at: number): UsageEntry | null {
+  if (!SESSION_STATES.has(prev.state) || next.state !== 'disconnected') return null;
+  const seconds = figure(prev.sessionSecs);
+  if (!(seconds > 0)) return null;
+  const endpoint = text(prev.endpoint);
+  return {
+    at,
+    seconds,
+    rxBytes: figure(prev.rxBytes),
+    txBytes: figure(prev.txBytes),
+    endpoint,
+    label: endpoint,
+  };
+}
+
+/** An error state with a message sets the error; a tunnel on its way up clears it; anything else keeps it. */
+export function nextLastError(current: string | null, next: Snapshot): string | null {
+  if (next.state === 'error' && isNonEmptyText(next.error)) return next.error;
+  if (next.state === 'connected' || next.state === 'connecting') return null;
+  return current;
+}
+
+/** The message a failed start carries, if any. */
+export function failureMessage(error: unknown): string | null {
+  if (isNonEmptyText(error)) return error;
+  if (isRecord(error) || error instanceof Error) {
+    const message = (error as { message?: unknown }).message;
+    if (isNonEmptyText(message)) return message;
+  }
+  return null;
+}
+
+// ---- store ----
+
+export function createConnectionStore({
+  bridge = EngineBridge,
+  local = LocalStore,
+  now = Date.now,
+}: ConnectionDeps = {}): ConnectionStore {
+  const first = readSnapshot(bridge.status());
+  // The snapshot the handler saw last; starts as the first reading and is not published.
+  let previous = first;
+  let unsubscribe: (() => void) | null = null;
+
+  const handleSnapshot = (raw: Snapshot) => {
+    const next = readSnapshot(raw);
+    const prev = previous;
+    previous = next;
+    const entry = usageEntryFor(prev, next, now());
+    if (entry) fireAndForget(() => local.appendUsage(entry));
+    const lastError = nextLastError(store.getState().lastError, next);
+    patchState(store, { snapshot: next, busy: isBusy(next.state), lastError });
+  };
+
+  const setError = (lastError: string | null) => patchState(store, { lastError });
+
+  const view: EngineView = {
+    snapshot: first,
+    busy: isBusy(first.state),
+    lastError: null,
+    async connect(request) {
+      setError(null);
+      try {
+        if (!bridge.hasVpnPermission()) {
+          const granted = await bridge.requestVpnPermission();
+          if (!granted) {
+            setError(PERMISSION_NEEDED_MESSAGE);
+            return;
+          }
+        }
+        await bridge.connect(request);
+      } catch (error) {
+        setError(failureMessage(error) ?? CONNECT_FAILED_MESSAGE);
+      }
+    },
+    disconnect() {
+      setError(null);
+      fireAndForget(() => bridge.disconnect());
+    },
+    retry: (a = '', b = '') => bridge.retry(a, b),
+    switchServer: (host, label = '') => bridge.switchServer(host, label),
+    clearError: () => setError(null),
+  };
+
+  const store = createStore<EngineView>(view);
+
+  return {
+    getState: store.getState,
+    subscribe: store.subscribe,
+    start() {
+      if (unsubscribe) return;
+      unsubscribe = bridge.subscribe(handleSnapshot);
+      // Read again: a change made before the subscription would otherwise be missed.
+      const current = readSnapshot(bridge.status());
+      patchState(store, { snapshot: current, busy: isBusy(current.state) });
+    },
+    dispose() {
+      const stop = unsubscribe;
+      unsubscribe = null;
+      stop?.();
+    },
+  };
+}

@@ -1,0 +1,246 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { KEYS } from '../storage/LocalStore';
+import {
+  DEFAULTS,
+  DNS_PROVIDERS,
+  applyToEngine,
+  createSettingsStore,
+  dnsServersFor,
+  mergeSettings,
+  type Settings,
+} from './settings';
+import { callLog, installFakeEngine, settle, type FakeEngine } from './testing/fakeEngine';
+
+const SETTERS = [
+  'setPolicy',
+  'setAllowLAN',
+  'setBlockAds',
+  'setDNS',
+  'setDebugLogging',
+  'setProto',
+  'setAutoConnectOnBoot',
+  'setStrictKillSwitch',
+  'setOnDemand',
+  'setWifiRules',
+];
+
+/** The ten calls a push of `s` makes, in order. */
+const pushOf = (s: Settings) => [
+  ['setPolicy', s.reconnect, s.reconnectMin, s.killSwitch],
+  ['setAllowLAN', s.allowLan],
+  ['setBlockAds', s.adblock],
+  ['setDNS', DNS_PROVIDERS[s.dns] ?? ''],
+  ['setDebugLogging', s.debug],
+  ['setProto', s.proto],
+  ['setAutoConnectOnBoot', s.autoConnectOnBoot],
+  ['setStrictKillSwitch', s.strictKillSwitch],
+  ['setOnDemand', s.onDemand],
+  ['setWifiRules', s.wifiMode, s.trustedNetworks],
+];
+
+const pushes = (engine: FakeEngine) => callLog(engine, SETTERS);
+const saved = async () => JSON.parse((await AsyncStorage.getItem(KEYS.uiPrefs)) ?? 'null');
+
+let engine: FakeEngine;
+
+beforeEach(async () => {
+  engine = installFakeEngine();
+  await AsyncStorage.clear();
+});
+
+async function readyStore() {
+  const store = createSettingsStore();
+  store.start();
+  await settle();
+  return store;
+}
+
+describe('start-up', () => {
+  it('with nothing stored: DEFAULTS, one push of all ten options, then loading ends', async () => {
+    const store = createSettingsStore();
+    expect(store.getState()).toMatchObject({ settings: DEFAULTS, loading: true });
+    const pushedWhileLoading: boolean[] = [];
+    engine.setWifiRules.mockImplementation(() => pushedWhileLoading.push(store.getState().loading));
+    store.start();
+    await settle();
+    expect(store.getState().settings).toEqual(DEFAULTS);
+    expect(store.getState().loading).toBe(false);
+    expect(pushes(engine)).toEqual(pushOf(DEFAULTS));
+    expect(engine.setDNS).toHaveBeenCalledWith('');
+    expect(pushedWhileLoading).toEqual([true]);
+    // The merged record is written only by the first change.
+    expect(await AsyncStorage.getItem(KEYS.uiPrefs)).toBeNull();
+  });
+
+  it('lays a stored record over DEFAULTS', async () => {
+    await AsyncStorage.setItem(KEYS.uiPrefs, JSON.stringify({ dns: 'quad9' }));
+    const store = await readyStore();
+    expect(store.getState().settings).toEqual({ ...DEFAULTS, dns: 'quad9' });
+    expect(engine.setDNS).toHaveBeenCalledWith('9.9.9.9,149.112.112.112');
+  });
+
+  it('keeps a stored field it does not know and saves it back with the next change', async () => {
+    await AsyncStorage.setItem(KEYS.uiPrefs, JSON.stringify({ legacy: 1, debug: true }));
+    const store = await readyStore();
+    store.getState().set('adblock', true);
+    await settle();
+    expect(await saved()).toEqual({ ...DEFAULTS, debug: true, adblock: true, legacy: 1 });
+  });
+
+  it.each(['not json', '[1,2]', '5', '"quad9"', 'null'])(
+    'a stored value %p that is not a record counts as empty, and storage is left as it was',
+    async (text) => {
+      await AsyncStorage.setItem(KEYS.uiPrefs, text);
+      const store = await readyStore();
+      expect(store.getState().settings).toEqual(DEFAULTS);
+      expect(store.getState().loading).toBe(false);
+      expect(await AsyncStorage.getItem(KEYS.uiPrefs)).toBe(text);
+    },
+  );
+
+  it('ends loading even when the load fails', async () => {
+    const store = createSettingsStore({
+      local: { load: () => Promise.reject(new Error('io')), save: jest.fn() },
+    });
+    store.start();
+    await settle();
+    expect(store.getState()).toMatchObject({ settings: DEFAULTS, loading: false });
+  });
+
+  it('loads once even when started again', async () => {
+    const store = await readyStore();
+    store.dispose();
+    store.start();
+    await settle();
+    expect(engine.setPolicy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('set', () => {
+  it('two calls in one turn compose: published, last saved and both pushes', async () => {
+    const store = await readyStore();
+    engine.setPolicy.mockClear();
+    engine.setBlockAds.mockClear();
+
+    store.getState().set('killSwitch', false);
+    store.getState().set('adblock', true);
+
+    const both = { ...DEFAULTS, killSwitch: false, adblock: true };
+    expect(store.getState().settings).toEqual(both);
+    await settle();
+    expect(await saved()).toEqual(both);
+    expect(engine.setPolicy.mock.calls).toEqual([
+      [true, 5, false],
+      [true, 5, false],
+    ]);
+    expect(engine.setBlockAds.mock.calls).toEqual([[false], [true]]);
+  });
+
+  it('saves, pushes, then publishes', async () => {
+    const store = await readyStore();
+    const order: string[] = [];
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(async () => {
+      order.push('save');
+    });
+    engine.setPolicy.mockImplementation(() => order.push('push'));
+    store.subscribe(() => order.push('publish'));
+    store.getState().set('debug', true);
+    expect(order).toEqual(['save', 'push', 'publish']);
+  });
+
+  it('a new trusted list goes to the engine with the unchanged Wi-Fi mode', async () => {
+    const store = await readyStore();
+    store.getState().set('wifiMode', 'untrusted');
+    store.getState().set('trustedNetworks', ['Home', 'Office']);
+    expect(engine.setWifiRules).toHaveBeenLastCalledWith('untrusted', ['Home', 'Office']);
+  });
+
+  it.each<[keyof Settings, Settings[keyof Settings]]>([
+    ['shuffleMin', 30],
+    ['autoconnect', true],
+  ])(
+    'a change of %s (acted on by the app itself) still makes all ten calls, unchanged',
+    async (field, value) => {
+      const store = await readyStore();
+      const before = pushes(engine).length;
+      store.getState().set(field, value);
+      expect(pushes(engine).slice(before)).toEqual(pushOf(DEFAULTS));
+      expect(store.getState().settings[field]).toBe(value);
+    },
+  );
+
+  it('ignores a name that is not an option', async () => {
+    const store = await readyStore();
+    const view = store.getState();
+    view.set('colour' as keyof Settings, 'red' as never);
+    expect(store.getState()).toBe(view);
+    expect(engine.setPolicy).toHaveBeenCalledTimes(1);
+  });
+
+  it('publishes and pushes the rest even when one engine setter throws', async () => {
+    engine.setAllowLAN.mockImplementation(() => {
+      throw new Error('native');
+    });
+    const store = await readyStore();
+    expect(store.getState().loading).toBe(false);
+    store.getState().set('debug', true);
+    expect(store.getState().settings.debug).toBe(true);
+    expect(engine.setWifiRules).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('restoreDefaults', () => {
+  it('after trusted networks and quad9: publishes, saves and pushes DEFAULTS', async () => {
+    const store = await readyStore();
+    store.getState().set('trustedNetworks', ['Home', 'Office']);
+    store.getState().set('dns', 'quad9');
+    store.getState().restoreDefaults();
+    expect(store.getState().settings).toBe(DEFAULTS);
+    expect(store.getState().settings.trustedNetworks).toEqual([]);
+    expect(engine.setWifiRules).toHaveBeenLastCalledWith('off', []);
+    expect(engine.setDNS).toHaveBeenLastCalledWith('');
+    await settle();
+    expect(await saved()).toEqual(DEFAULTS);
+  });
+
+  it('publishes before it pushes', async () => {
+    const store = await readyStore();
+    store.getState().set('debug', true);
+    let publishedFirst = false;
+    engine.setPolicy.mockImplementation(() => {
+      publishedFirst = store.getState().settings === DEFAULTS;
+    });
+    store.getState().restoreDefaults();
+    expect(publishedFirst).toBe(true);
+  });
+});
+
+describe('rules', () => {
+  it.each([
+    ['pushed', ''],
+    ['cloudflare', '1.1.1.1,1.0.0.1'],
+    ['google', '8.8.8.8,8.8.4.4'],
+    ['quad9', '9.9.9.9,149.112.112.112'],
+    ['opendns', ''],
+    ['toString', ''],
+    [7, ''],
+  ])('dnsServersFor(%p) is %p', (key, text) => {
+    expect(dnsServersFor(key)).toBe(text);
+  });
+
+  it('DEFAULTS cannot be changed', () => {
+    expect(Object.isFrozen(DEFAULTS)).toBe(true);
+    expect(Object.isFrozen(DEFAULTS.trustedNetworks)).toBe(true);
+  });
+
+  it('mergeSettings never returns DEFAULTS itself', () => {
+    expect(mergeSettings({})).not.toBe(DEFAULTS);
+    expect(mergeSettings({})).toEqual(DEFAULTS);
+  });
+
+  it('applyToEngine never sends autoconnect or shuffleMin', () => {
+    applyToEngine(engine as never, { ...DEFAULTS, autoconnect: true, shuffleMin: 180 });
+    expect(pushes(engine)).toEqual(pushOf(DEFAULTS));
+  });
+});

@@ -1,0 +1,174 @@
+import { EngineBridge } from '../engine/EngineBridge';
+import { KEYS, LocalStore } from '../storage/LocalStore';
+import { createStore, type ReadableStore } from './createStore';
+import { fireAndForget, isRecord, patchState, type Lifecycle } from './storeHelpers';
+
+export type Proto = 'tcp' | 'auto' | 'udp';
+export type WifiMode = 'off' | 'open' | 'untrusted';
+
+/** Resolver choice to the addresses handed to the engine; "pushed" is whatever the gateway assigns. */
+export const DNS_PROVIDERS = Object.freeze({
+  pushed: '',
+  cloudflare: '1.1.1.1,1.0.0.1',
+  google: '8.8.8.8,8.8.4.4',
+  quad9: '9.9.9.9,149.112.112.112',
+});
+
+export type DnsKey = keyof typeof DNS_PROVIDERS;
+
+/** The user's options; every field is present once the store has loaded. */
+export interface Settings {
+  proto: Proto;
+  killSwitch: boolean;
+  allowLan: boolean;
+  adblock: boolean;
+  autoconnect: boolean;
+  autoConnectOnBoot: boolean;
+  onDemand: boolean;
+  strictKillSwitch: boolean;
+  wifiMode: WifiMode;
+  trustedNetworks: string[];
+  shuffleMin: number;
+  reconnect: boolean;
+  reconnectMin: number;
+  dns: DnsKey;
+  debug: boolean;
+}
+
+export const DEFAULTS: Readonly<Settings> = Object.freeze({
+  proto: 'tcp',
+  killSwitch: true,
+  allowLan: true,
+  adblock: false,
+  autoconnect: false,
+  autoConnectOnBoot: false,
+  onDemand: false,
+  strictKillSwitch: false,
+  wifiMode: 'off',
+  trustedNetworks: Object.freeze([]) as unknown as string[],
+  shuffleMin: 0,
+  reconnect: true,
+  reconnectMin: 5,
+  dns: 'pushed',
+  debug: false,
+});
+
+/** The settings store's published view: what `useSettings()` returns. */
+export interface SettingsView {
+  settings: Settings;
+  loading: boolean;
+  set<K extends keyof Settings>(field: K, value: Settings[K]): void;
+  restoreDefaults(): void;
+}
+
+export type SettingsStore = ReadableStore<SettingsView> & Lifecycle;
+
+type PolicyBridge = Pick<
+  typeof EngineBridge,
+  | 'setPolicy'
+  | 'setAllowLAN'
+  | 'setBlockAds'
+  | 'setDNS'
+  | 'setDebugLogging'
+  | 'setProto'
+  | 'setAutoConnectOnBoot'
+  | 'setStrictKillSwitch'
+  | 'setOnDemand'
+  | 'setWifiRules'
+>;
+
+export interface SettingsDeps {
+  bridge?: PolicyBridge;
+  local?: Pick<typeof LocalStore, 'load' | 'save'>;
+}
+
+// ---- rules ----
+
+/** The addresses for a resolver choice; an unknown choice (only from an old stored record) means the server's own. */
+export function dnsServersFor(key: unknown): string {
+  return typeof key === 'string' && Object.hasOwn(DNS_PROVIDERS, key) ? DNS_PROVIDERS[key as DnsKey] : '';
+}
+
+/**
+ * The stored record laid over DEFAULTS: a stored field wins, one that DEFAULTS lacks is kept.
+ * A stored value that is not an object counts as an empty record.
+ */
+export function mergeSettings(stored: unknown): Settings {
+  return { ...DEFAULTS, ...(isRecord(stored) ? stored : {}) } as Settings;
+}
+
+export function isSettingsField(field: unknown): field is keyof Settings {
+  return typeof field === 'string' && Object.hasOwn(DEFAULTS, field);
+}
+
+/**
+ * Pushes every option the engine enforces, always all ten and in this order. Each call is
+ * a command whose result and failure are not observed, so one that throws stops no other.
+ */
+export function applyToEngine(bridge: PolicyBridge, s: Settings): void {
+  fireAndForget(() => bridge.setPolicy(s.reconnect, s.reconnectMin, s.killSwitch));
+  fireAndForget(() => bridge.setAllowLAN(s.allowLan));
+  fireAndForget(() => bridge.setBlockAds(s.adblock));
+  fireAndForget(() => bridge.setDNS(dnsServersFor(s.dns)));
+  fireAndForget(() => bridge.setDebugLogging(s.debug));
+  fireAndForget(() => bridge.setProto(s.proto));
+  fireAndForget(() => bridge.setAutoConnectOnBoot(s.autoConnectOnBoot));
+  fireAndForget(() => bridge.setStrictKillSwitch(s.strictKillSwitch));
+  fireAndForget(() => bridge.setOnDemand(s.onDemand));
+  fireAndForget(() => bridge.setWifiRules(s.wifiMode, s.trustedNetworks));
+}
+
+// ---- store ----
+
+export function createSettingsStore({
+  bridge = EngineBridge,
+  local = LocalStore,
+}: SettingsDeps = {}): SettingsStore {
+  let started = false;
+
+  const save = (record: Settings) => fireAndForget(() => local.save(KEYS.uiPrefs, record));
+
+  const view: SettingsView = {
+    settings: DEFAULTS,
+    loading: true,
+    set(field, value) {
+      // Only the fields of the record: anything else would be saved and never read.
+      if (!isSettingsField(field)) return;
+      const next: Settings = { ...store.getState().settings, [field]: value };
+      save(next);
+      applyToEngine(bridge, next);
+      patchState(store, { settings: next });
+    },
+    restoreDefaults() {
+      patchState(store, { settings: DEFAULTS });
+      save(DEFAULTS);
+      applyToEngine(bridge, DEFAULTS);
+    },
+  };
+
+  const store = createStore<SettingsView>(view);
+
+  const load = async () => {
+    try {
+      const stored = await local.load<unknown>(KEYS.uiPrefs, {});
+      const settings = mergeSettings(stored);
+      patchState(store, { settings });
+      applyToEngine(bridge, settings);
+    } finally {
+      patchState(store, { loading: false });
+    }
+  };
+
+  return {
+    getState: store.getState,
+    subscribe: store.subscribe,
+    start() {
+      if (started) return;
+      started = true;
+      load().catch(() => undefined);
+    },
+    dispose() {
+      // Nothing held open: no timer, no subscription.
+    },
+  };
+}

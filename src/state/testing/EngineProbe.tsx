@@ -1,0 +1,10 @@
+import { Text } from 'react-native';
+
+import type { EngineView } from '../connection';
+import { useEngine } from '../EngineProvider';
+
+/** Reads the connection store the way a screen would: through a selector, or the whole view without one. */
+export function EngineProbe({ select }: { select?: (view: EngineView) => unknown }) {
+  const value = useEngine(select ?? ((view) => view));
+  return <Text>{typeof value === 'object' ? 'view' : String(value)}</Text>;
+}

@@ -1,0 +1,98 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { themed, toneColors, useTheme } from '../theme';
+import { useReducedMotion } from '../useReducedMotion';
+import type { IconName } from './IconDisc';
+
+export type BannerTone = 'critical' | 'warn' | 'good' | 'info';
+
+export type BannerProps = {
+  /** [info] */
+  tone?: BannerTone;
+  title: string;
+  detail?: string;
+  /** Text of the action link; shown only together with `onAction`. */
+  action?: string;
+  onAction?: () => void;
+  /** Shows a close control when given. */
+  onDismiss?: () => void;
+};
+
+const GLYPHS: Record<BannerTone, IconName> = {
+  critical: 'alert-circle',
+  warn: 'warning',
+  good: 'checkmark-circle',
+  info: 'information-circle',
+};
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    banner: {
+      marginHorizontal: 16,
+      padding: 14,
+      borderRadius: t.radius.md,
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: 12,
+    },
+    texts: { flex: 1, minWidth: 0 },
+    title: { fontFamily: t.font.bold, fontSize: 15 },
+    detail: { marginTop: 2, fontFamily: t.font.sans, fontSize: 14, lineHeight: 20, color: t.color.ink },
+    action: { marginTop: 8, alignSelf: 'flex-start' },
+    actionText: { fontFamily: t.font.bold, fontSize: 14 },
+  }),
+);
+
+/** A message panel of a tone that fades in, sliding down, when it appears. */
+export function Banner({ tone, title, detail, action, onAction, onDismiss }: BannerProps) {
+  const theme = useTheme();
+  const styles = makeStyles(theme);
+  const kind: BannerTone = tone && tone in GLYPHS ? tone : 'info';
+  const { bg, fg } = toneColors(theme, kind, 'info');
+  const reduced = useReducedMotion();
+  // Created once per banner: changing texts do not replay the entrance.
+  const [entrance] = useState(() => new Animated.Value(reduced ? 1 : 0));
+
+  useEffect(() => {
+    if (reduced) {
+      entrance.setValue(1);
+      return;
+    }
+    const run = Animated.spring(entrance, { toValue: 1, speed: 18, bounciness: 6, useNativeDriver: true });
+    run.start();
+    return () => run.stop();
+  }, [entrance, reduced]);
+
+  const translateY = entrance.interpolate({ inputRange: [0, 1], outputRange: [-8, 0] });
+  return (
+    <Animated.View
+      accessibilityRole={kind === 'critical' || kind === 'warn' ? 'alert' : undefined}
+      accessibilityLiveRegion="polite"
+      style={[styles.banner, { backgroundColor: bg, opacity: entrance, transform: [{ translateY }] }]}
+    >
+      <Ionicons aria-hidden name={GLYPHS[kind]} size={22} color={fg} />
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: fg }]}>{title}</Text>
+        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+        {action && onAction ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action}
+            onPress={onAction}
+            hitSlop={8}
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, { color: fg }]}>{action}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {onDismiss ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" onPress={onDismiss} hitSlop={10}>
+          <Ionicons aria-hidden name="close" size={20} color={fg} />
+        </Pressable>
+      ) : null}
+    </Animated.View>
+  );
+}

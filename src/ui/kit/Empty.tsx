@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { themed, useTheme } from '../theme';
+import { Body } from './Body';
+import { IconDisc, type IconName } from './IconDisc';
+
+export type EmptyProps = {
+  title: string;
+  detail?: string;
+  /** ["file-tray-outline"] */
+  icon?: IconName;
+};
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    column: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 10 },
+    title: { fontFamily: t.font.semibold, fontSize: 16, color: t.color.ink, textAlign: 'center' },
+  }),
+);
+
+/** What a list shows while it has nothing in it. */
+export function Empty({ title, detail, icon }: EmptyProps) {
+  const styles = makeStyles(useTheme());
+  return (
+    <View style={styles.column}>
+      <IconDisc name={icon || 'file-tray-outline'} tone="neutral" size={56} />
+      <Text style={styles.title}>{title}</Text>
+      {detail ? (
+        <Body muted center>
+          {detail}
+        </Body>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { themed, useTheme, type Tone } from '../theme';
+import { Chevron } from './Chevron';
+import type { IconName } from './IconDisc';
+import { Row, spoken } from './Row';
+
+export type NavRowProps = {
+  title: string;
+  detail?: string;
+  icon?: IconName;
+  iconTone?: Tone;
+  /** The current value, shown muted before the chevron. */
+  value?: string;
+  onPress?: () => void;
+};
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    right: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    value: { maxWidth: 150, fontFamily: t.font.medium, fontSize: 14, color: t.color.muted },
+  }),
+);
+
+/** A row that leads to another screen. */
+export function NavRow({ title, detail, icon, iconTone, value, onPress }: NavRowProps) {
+  const styles = makeStyles(useTheme());
+  return (
+    <Row
+      title={title}
+      detail={detail}
+      icon={icon}
+      iconTone={iconTone}
+      onPress={onPress}
+      accessibilityLabel={spoken(title, value, detail)}
+      right={
+        <View style={styles.right}>
+          {value ? (
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
+              {value}
+            </Text>
+          ) : null}
+          <Chevron />
+        </View>
+      }
+    />
+  );
+}

@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
+
+import { themed, useTheme, type Tone } from '../theme';
+import { IconDisc, type IconName } from './IconDisc';
+
+export type RowProps = {
+  title: string;
+  detail?: string;
+  icon?: IconName;
+  /** Tone of the icon disc [accent]; a destructive row always uses "critical". */
+  iconTone?: Tone;
+  /** Element at the right end: a pill, a switch, a value text, a button. */
+  right?: ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Colours the title (and the disc) as a destructive action. */
+  destructive?: boolean;
+  /** Content under the main line, such as a `Segmented` choice. */
+  children?: ReactNode;
+  /** Spoken text; title and detail unless given. */
+  accessibilityLabel?: string;
+  /** Spoken role while the row reacts to touch ["button"]. */
+  accessibilityRole?: AccessibilityRole;
+  /**
+   * An inert row is read part by part unless this is true; false on a pressable row hands
+   * the spoken role to a control inside it (the switch of a `ToggleRow`).
+   */
+  accessible?: boolean;
+  testID?: string;
+};
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    row: { minHeight: 56, paddingHorizontal: 16, paddingVertical: 10, justifyContent: 'center' },
+    pressed: { backgroundColor: t.color.surface2 },
+    dimmed: { opacity: 0.45 },
+    line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    texts: { flex: 1, minWidth: 0 },
+    title: { fontFamily: t.font.semibold, fontSize: 16, color: t.color.ink },
+    destructive: { color: t.color.crit },
+    detail: { marginTop: 2, fontFamily: t.font.sans, fontSize: 13, lineHeight: 18, color: t.color.muted },
+    nested: { marginTop: 12 },
+  }),
+);
+
+/** Joins the present parts of a spoken label. */
+export function spoken(...parts: (string | undefined | null | false)[]): string {
+  return parts.filter((part): part is string => typeof part === 'string' && part !== '').join(', ');
+}
+
+/** One line of a group: icon disc, title and detail, and an element at the right. */
+export function Row({
+  title,
+  detail,
+  icon,
+  iconTone,
+  right,
+  onPress,
+  disabled,
+  destructive,
+  children,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  accessible,
+  testID,
+}: RowProps) {
+  const theme = useTheme();
+  const styles = makeStyles(theme);
+  const label = accessibilityLabel || spoken(title, detail);
+  const content = (
+    <>
+      <View style={styles.line}>
+        {icon ? <IconDisc name={icon} tone={destructive ? 'critical' : iconTone} /> : null}
+        <View style={styles.texts}>
+          <Text style={[styles.title, destructive && styles.destructive]}>{title}</Text>
+          {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+        </View>
+        {right}
+      </View>
+      {children ? <View style={styles.nested}>{children}</View> : null}
+    </>
+  );
+
+  if (!onPress) {
+    return (
+      <View
+        accessible={accessible}
+        accessibilityLabel={accessible ? label : undefined}
+        testID={testID}
+        style={[styles.row, disabled && styles.dimmed]}
+      >
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!!disabled}
+      accessible={accessible}
+      // Keyboards skip it too; the control inside takes the focus.
+      tabIndex={accessible === false ? -1 : undefined}
+      accessibilityRole={accessible === false ? undefined : accessibilityRole}
+      accessibilityLabel={accessible === false ? undefined : label}
+      testID={testID}
+      android_ripple={disabled ? undefined : { color: theme.color.surface2 }}
+      style={({ pressed }) => [styles.row, pressed && !disabled && styles.pressed, disabled && styles.dimmed]}
+    >
+      {content}
+    </Pressable>
+  );
+}

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { themed, useTheme } from '../theme';
+
+export type ScreenProps = {
+  children?: ReactNode;
+  /** Scrolls the content vertically [true]. */
+  scroll?: boolean;
+  /** The scrolled content's style with `scroll`, else the frame's. */
+  style?: StyleProp<ViewStyle>;
+};
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: t.color.bg },
+    content: { flexGrow: 1 },
+  }),
+);
+
+/** The frame of a screen: the background, and room for the bottom safe inset below the content. */
+export function Screen({ children, scroll = true, style }: ScreenProps) {
+  const styles = makeStyles(useTheme());
+  const insets = useSafeAreaInsets();
+  const room = { paddingBottom: insets.bottom + 24 };
+  if (!scroll) return <View style={[styles.fill, room, style]}>{children}</View>;
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={[styles.content, room, style]}
+      showsVerticalScrollIndicator={false}
+      // A tap on a control acts at once with the keyboard up; a tap elsewhere closes it.
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    >
+      {children}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,74 @@
+import { Children, Fragment, isValidElement, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { themed, useTheme } from '../theme';
+import { SectionTitle } from './SectionTitle';
+
+export type SectionProps = {
+  title?: string;
+  children?: ReactNode;
+  footer?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    outer: { marginTop: 24, marginHorizontal: 16 },
+    title: { marginBottom: 8, marginLeft: 4 },
+    // The shadow sits on an unclipped frame: iOS drops the shadow of a view that clips.
+    panel: {
+      backgroundColor: t.color.surface,
+      borderRadius: t.radius.md,
+      ...t.shadow.card,
+      ...(t.dark ? { borderWidth: StyleSheet.hairlineWidth, borderColor: t.color.line } : null),
+    },
+    clip: { borderRadius: t.radius.md, overflow: 'hidden' },
+    separator: { height: StyleSheet.hairlineWidth, marginLeft: 16, backgroundColor: t.color.line },
+    footer: {
+      marginTop: 8,
+      marginHorizontal: 4,
+      fontFamily: t.font.sans,
+      fontSize: 13,
+      lineHeight: 18,
+      color: t.color.muted,
+    },
+    loose: { padding: 16, fontFamily: t.font.sans, fontSize: 15, color: t.color.ink },
+  }),
+);
+
+/**
+ * The items of a group: nested content without the absent ones (nothing, false, empty text).
+ * A list counts as its elements; a fragment passed as one element stays one item.
+ */
+export function sectionItems(children: ReactNode): ReactNode[] {
+  return Children.toArray(children).filter((child) => child !== '');
+}
+
+/** A titled group of rows on a rounded panel, with hairlines between the rows. */
+export function Section({ title, children, footer, style }: SectionProps) {
+  const styles = makeStyles(useTheme());
+  const items = sectionItems(children);
+  return (
+    <View style={[styles.outer, style]}>
+      {title ? <SectionTitle style={styles.title}>{title}</SectionTitle> : null}
+      <View style={styles.panel}>
+        <View style={styles.clip}>
+          {items.map((item, index) => (
+            <Fragment key={isValidElement(item) && item.key != null ? item.key : index}>
+              {index > 0 ? <View style={styles.separator} testID="section-separator" /> : null}
+              {/* A bare text or number would not render inside a View on a device. */}
+              {typeof item === 'string' || typeof item === 'number' ? (
+                <Text style={styles.loose}>{item}</Text>
+              ) : (
+                item
+              )}
+            </Fragment>
+          ))}
+        </View>
+      </View>
+      {footer !== undefined && footer !== null && footer !== false && footer !== '' ? (
+        <Text style={styles.footer}>{footer}</Text>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,59 @@
+import { Switch } from 'react-native';
+
+import { useTheme } from '../theme';
+import type { IconName } from './IconDisc';
+import { Pill } from './Pill';
+import { Row, spoken } from './Row';
+
+export type ToggleRowProps = {
+  title: string;
+  detail?: string;
+  icon?: IconName;
+  value: boolean;
+  onChange?: (next: boolean) => void;
+  /** Dimmed and inert. */
+  disabled?: boolean;
+  /** Shows "Always on" instead of the switch, at full strength, and ignores taps. */
+  locked?: boolean;
+};
+
+/** A row with a switch; a tap anywhere on the row flips it. */
+export function ToggleRow({ title, detail, icon, value, onChange, disabled, locked }: ToggleRowProps) {
+  const theme = useTheme();
+  const on = value === true;
+  const live = !disabled && !locked && onChange !== undefined;
+
+  if (locked) {
+    return (
+      <Row
+        title={title}
+        detail={detail}
+        icon={icon}
+        right={<Pill label="Always on" tone="accent" icon="lock-closed" />}
+      />
+    );
+  }
+  return (
+    <Row
+      title={title}
+      detail={detail}
+      icon={icon}
+      disabled={disabled}
+      onPress={live ? () => onChange(!on) : undefined}
+      // The switch carries the spoken role and state, so the row itself stays silent.
+      accessible={live ? false : undefined}
+      right={
+        <Switch
+          value={on}
+          onValueChange={live ? onChange : undefined}
+          disabled={!live}
+          accessibilityLabel={spoken(title, detail)}
+          accessibilityState={{ checked: on, disabled: !live }}
+          trackColor={{ false: theme.color.lineStrong, true: theme.color.accent }}
+          thumbColor={theme.color.surface}
+          ios_backgroundColor={theme.color.lineStrong}
+        />
+      }
+    />
+  );
+}

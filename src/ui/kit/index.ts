@@ -1,0 +1,18 @@
+export { Banner, type BannerProps, type BannerTone } from './Banner';
+export { Body, type BodyProps } from './Body';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { Card, type CardProps } from './Card';
+export { Chevron } from './Chevron';
+export { Empty, type EmptyProps } from './Empty';
+export { Field, type FieldProps } from './Field';
+export { IconDisc, type IconDiscProps, type IconName } from './IconDisc';
+export { Mono, type MonoProps } from './Mono';
+export { NavRow, type NavRowProps } from './NavRow';
+export { Pill, type PillProps } from './Pill';
+export { Row, type RowProps } from './Row';
+export { Screen, type ScreenProps } from './Screen';
+export { Section, type SectionProps } from './Section';
+export { SectionTitle } from './SectionTitle';
+export { Segmented, type SegmentedProps, type SegmentOption, type SegmentValue } from './Segmented';
+export { Title } from './Title';
+export { ToggleRow, type ToggleRowProps } from './ToggleRow';

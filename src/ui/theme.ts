@@ -1,0 +1,228 @@
+import { createContext, useContext } from 'react';
+import { useColorScheme } from 'react-native';
+
+export type ColorToken =
+  | 'bg'
+  | 'surface'
+  | 'surface2'
+  | 'ink'
+  | 'muted'
+  | 'faint'
+  | 'line'
+  | 'lineStrong'
+  | 'accent'
+  | 'accentStrong'
+  | 'accentDeep'
+  | 'accentSoft'
+  | 'accentGlow'
+  | 'good'
+  | 'warn'
+  | 'crit'
+  | 'goodSoft'
+  | 'warnSoft'
+  | 'critSoft'
+  | 'critGlow'
+  | 'onAccent'
+  | 'heroFrom'
+  | 'heroTo';
+
+export type ThemeColors = Readonly<Record<ColorToken, string>>;
+
+/**
+ * One drop shadow. Android draws `elevation` (tinted by `shadowColor`), iOS and the web draw the
+ * `shadow*` members (react-native-web turns them into a CSS box-shadow); each ignores the other's.
+ */
+export type ShadowStyle = Readonly<{
+  elevation: number;
+  shadowColor: string;
+  shadowOpacity: number;
+  shadowRadius: number;
+  shadowOffset: Readonly<{ width: number; height: number }>;
+}>;
+
+export type Theme = Readonly<{
+  dark: boolean;
+  color: ThemeColors;
+  radius: Readonly<{ sm: number; md: number; lg: number; xl: number; pill: number }>;
+  space: (n: number) => number;
+  font: Readonly<{
+    sans: string;
+    medium: string;
+    semibold: string;
+    bold: string;
+    extrabold: string;
+    mono: string;
+    monoMedium: string;
+  }>;
+  shadow: Readonly<{ card: ShadowStyle; raised: ShadowStyle }>;
+}>;
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
+  }
+  return value;
+}
+
+const radius = deepFreeze({ sm: 12, md: 18, lg: 24, xl: 32, pill: 999 });
+
+const space = (n: number): number => 4 * n;
+
+const font = deepFreeze({
+  sans: 'PlusJakartaSans_400Regular',
+  medium: 'PlusJakartaSans_500Medium',
+  semibold: 'PlusJakartaSans_600SemiBold',
+  bold: 'PlusJakartaSans_700Bold',
+  extrabold: 'PlusJakartaSans_800ExtraBold',
+  mono: 'IBMPlexMono_400Regular',
+  monoMedium: 'IBMPlexMono_500Medium',
+});
+
+const noShadow: ShadowStyle = {
+  elevation: 0,
+  shadowColor: 'transparent',
+  shadowOpacity: 0,
+  shadowRadius: 0,
+  shadowOffset: { width: 0, height: 0 },
+};
+
+export const lightTheme: Theme = deepFreeze({
+  dark: false,
+  color: {
+    bg: '#F2F5F8',
+    surface: '#FFFFFF',
+    surface2: '#EAF0F4',
+    ink: '#16232B',
+    muted: '#5B6B75',
+    faint: '#8797A1',
+    line: '#E3E9EF',
+    lineStrong: '#D3DCE4',
+    accent: '#0E9F8C',
+    accentStrong: '#0B7E70',
+    accentDeep: '#086A5E',
+    accentSoft: '#E2F4F0',
+    accentGlow: 'rgba(14, 159, 140, 0.18)',
+    good: '#1AA179',
+    warn: '#C0872A',
+    crit: '#D0463B',
+    goodSoft: '#E1F5EE',
+    warnSoft: '#FBF1DC',
+    critSoft: '#FBE9E7',
+    critGlow: 'rgba(208, 70, 59, 0.18)',
+    onAccent: '#FFFFFF',
+    heroFrom: '#13B39E',
+    heroTo: '#0B7E70',
+  },
+  radius,
+  space,
+  font,
+  shadow: {
+    card: {
+      elevation: 1,
+      shadowColor: '#16232B',
+      shadowOpacity: 0.06,
+      shadowRadius: 10,
+      shadowOffset: { width: 0, height: 4 },
+    },
+    raised: {
+      elevation: 6,
+      shadowColor: '#0B7E70',
+      shadowOpacity: 0.25,
+      shadowRadius: 18,
+      shadowOffset: { width: 0, height: 10 },
+    },
+  },
+});
+
+export const darkTheme: Theme = deepFreeze({
+  ...lightTheme,
+  dark: true,
+  color: {
+    bg: '#0C1216',
+    surface: '#151D23',
+    surface2: '#1E282F',
+    ink: '#E8EEF2',
+    muted: '#9CAEB8',
+    faint: '#71848F',
+    line: '#232E35',
+    lineStrong: '#36444D',
+    accent: '#2FD4BC',
+    accentStrong: '#2FD4BC',
+    accentDeep: '#1FB8A2',
+    accentSoft: '#12302C',
+    accentGlow: 'rgba(47, 212, 188, 0.16)',
+    good: '#3CC894',
+    warn: '#E0A84A',
+    crit: '#F0695C',
+    goodSoft: '#143128',
+    warnSoft: '#2E2616',
+    critSoft: '#2E1A18',
+    critGlow: 'rgba(240, 105, 92, 0.18)',
+    onAccent: '#05100E',
+    heroFrom: '#2FD4BC',
+    heroTo: '#15A08B',
+  },
+  // Dark cards are set off by a hairline border, not a shadow.
+  shadow: {
+    card: noShadow,
+    raised: {
+      elevation: 8,
+      shadowColor: '#2FD4BC',
+      shadowOpacity: 0.3,
+      shadowRadius: 18,
+      shadowOffset: { width: 0, height: 10 },
+    },
+  },
+});
+
+export type Tone = 'accent' | 'neutral' | 'good' | 'warn' | 'critical' | 'info';
+
+const TONES: Readonly<Record<Tone, Readonly<{ bg: ColorToken; fg: ColorToken }>>> = deepFreeze({
+  accent: { bg: 'accentSoft', fg: 'accentStrong' },
+  neutral: { bg: 'surface2', fg: 'muted' },
+  good: { bg: 'goodSoft', fg: 'good' },
+  warn: { bg: 'warnSoft', fg: 'warn' },
+  critical: { bg: 'critSoft', fg: 'crit' },
+  info: { bg: 'accentSoft', fg: 'accentStrong' },
+});
+
+export function isTone(value: unknown): value is Tone {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(TONES, value);
+}
+
+/** The soft background and strong foreground of a tone; an unknown tone reads as `fallback`. */
+export function toneColors(theme: Theme, tone: Tone | undefined, fallback: Tone = 'neutral') {
+  const pair = TONES[isTone(tone) ? tone : fallback];
+  return { bg: theme.color[pair.bg], fg: theme.color[pair.fg] };
+}
+
+/**
+ * Forces a theme on everything below it, whatever the system scheme. Only the development gallery
+ * uses it, to show both themes at once.
+ */
+export const ThemeOverride = createContext<Theme | null>(null);
+
+/** The theme of the system colour scheme: dark only when the system says "dark". */
+export function useTheme(): Theme {
+  const scheme = useColorScheme();
+  const forced = useContext(ThemeOverride);
+  if (forced) return forced;
+  return scheme === 'dark' ? darkTheme : lightTheme;
+}
+
+/**
+ * Styles as a function of the theme, built once per theme record (the two records never change,
+ * so the cache holds at most two entries).
+ */
+export function themed<T>(build: (theme: Theme) => T): (theme: Theme) => T {
+  const cache = new WeakMap<Theme, T>();
+  return (theme) => {
+    let styles = cache.get(theme);
+    if (styles === undefined) {
+      styles = build(theme);
+      cache.set(theme, styles);
+    }
+    return styles;
+  };
+}
