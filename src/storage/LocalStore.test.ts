@@ -1,0 +1,194 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { KEYS, LocalStore, SELECTED_SERVER_KEY, type UsageEntry } from './LocalStore';
+
+const entry = (n: number): UsageEntry => ({
+  at: 1_700_000_000_000 + n,
+  seconds: n,
+  rxBytes: n * 10,
+  txBytes: n * 5,
+  endpoint: `host${n}.example`,
+  label: `host${n}.example`,
+});
+
+const stored = (key: string) => AsyncStorage.getItem(key);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('keys', () => {
+  it('are the fixed storage keys', () => {
+    expect(KEYS).toStrictEqual({
+      account: 'cv_account',
+      favourites: 'cv_favs',
+      recents: 'cv_recent',
+      servers: 'cv_servers',
+      usage: 'cv_usage',
+      uiPrefs: 'cv_ui',
+    });
+    expect(SELECTED_SERVER_KEY).toBe('cv_server');
+  });
+});
+
+describe('on a fresh install', () => {
+  it('has no account and an empty usage log', async () => {
+    await expect(LocalStore.loadAccount()).resolves.toBeNull();
+    await expect(LocalStore.loadUsage()).resolves.toStrictEqual([]);
+  });
+});
+
+describe('load', () => {
+  const fallback = Object.freeze({ theme: 'system' });
+
+  it('reads back what save stored, as JSON text', async () => {
+    await LocalStore.save(KEYS.uiPrefs, { theme: 'dark', shuffleMin: 0 });
+    expect(await stored(KEYS.uiPrefs)).toBe('{"theme":"dark","shuffleMin":0}');
+    await expect(LocalStore.load(KEYS.uiPrefs, fallback)).resolves.toStrictEqual({
+      theme: 'dark',
+      shuffleMin: 0,
+    });
+  });
+
+  it('yields the default for a missing key', async () => {
+    await expect(LocalStore.load(KEYS.uiPrefs, fallback)).resolves.toBe(fallback);
+  });
+
+  it.each([
+    ['text that is not JSON', '{theme: dark'],
+    ['JSON null', 'null'],
+  ])('yields the default for %s and leaves the stored text alone', async (_, text) => {
+    await AsyncStorage.setItem(KEYS.uiPrefs, text);
+    jest.mocked(AsyncStorage.setItem).mockClear();
+    jest.mocked(AsyncStorage.removeItem).mockClear();
+    await expect(LocalStore.load(KEYS.uiPrefs, fallback)).resolves.toBe(fallback);
+    expect(await stored(KEYS.uiPrefs)).toBe(text);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(AsyncStorage.removeItem).not.toHaveBeenCalled();
+  });
+
+  it('yields the default when the storage read fails', async () => {
+    await LocalStore.save(KEYS.favourites, ['fra']);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('I/O error'));
+    await expect(LocalStore.load(KEYS.favourites, [])).resolves.toStrictEqual([]);
+  });
+
+  it('hands back a value of another kind unchanged', async () => {
+    await AsyncStorage.setItem(KEYS.favourites, '{"not":"a list"}');
+    await expect(LocalStore.load(KEYS.favourites, [])).resolves.toStrictEqual({ not: 'a list' });
+  });
+
+  it('reads a selection saved as null back as the default null', async () => {
+    await LocalStore.save(SELECTED_SERVER_KEY, 'fra');
+    await LocalStore.save(SELECTED_SERVER_KEY, null);
+    expect(await stored(SELECTED_SERVER_KEY)).toBe('null');
+    await expect(LocalStore.load(SELECTED_SERVER_KEY, null)).resolves.toBeNull();
+  });
+});
+
+describe('failing writes and removals', () => {
+  it('drops a failed write and leaves the stored value', async () => {
+    await LocalStore.save(KEYS.recents, ['fra']);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(LocalStore.save(KEYS.recents, ['lon', 'fra'])).resolves.toBeUndefined();
+    await expect(LocalStore.load(KEYS.recents, [])).resolves.toStrictEqual(['fra']);
+  });
+
+  it('drops a value that cannot be written as JSON', async () => {
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    await expect(LocalStore.save(KEYS.uiPrefs, loop)).resolves.toBeUndefined();
+    expect(await stored(KEYS.uiPrefs)).toBeNull();
+  });
+
+  it('drops a failed removal', async () => {
+    await LocalStore.saveAccount({ username: 'ann', tier: 'account', signedIn: true });
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('locked'));
+    await expect(LocalStore.clearAccount()).resolves.toBeUndefined();
+  });
+
+  it('still hands back the new usage log when its write fails', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(LocalStore.appendUsage(entry(1))).resolves.toStrictEqual([entry(1)]);
+  });
+});
+
+describe('account', () => {
+  it('saves, loads and clears the account under "cv_account"', async () => {
+    const account = { username: 'ann', email: 'ann@example.com', tier: 'free', signedIn: true };
+    await LocalStore.saveAccount(account);
+    expect(JSON.parse((await stored('cv_account')) ?? '')).toStrictEqual(account);
+    await expect(LocalStore.loadAccount()).resolves.toStrictEqual(account);
+    await LocalStore.clearAccount();
+    expect(await stored('cv_account')).toBeNull();
+    await expect(LocalStore.loadAccount()).resolves.toBeNull();
+  });
+});
+
+describe('usage log', () => {
+  it('puts the newest entry first and stores the log under "cv_usage"', async () => {
+    await LocalStore.appendUsage(entry(1));
+    const log = await LocalStore.appendUsage(entry(2));
+    expect(log).toStrictEqual([entry(2), entry(1)]);
+    expect(JSON.parse((await stored('cv_usage')) ?? '')).toStrictEqual(log);
+    await expect(LocalStore.loadUsage()).resolves.toStrictEqual(log);
+  });
+
+  it('keeps the newest 100: the 101st append drops the oldest', async () => {
+    for (let n = 1; n <= 100; n += 1) await LocalStore.appendUsage(entry(n));
+    const log = await LocalStore.appendUsage(entry(101));
+    expect(log).toHaveLength(100);
+    expect(log[0]).toStrictEqual(entry(101));
+    expect(log[99]).toStrictEqual(entry(2));
+    await expect(LocalStore.loadUsage()).resolves.toStrictEqual(log);
+  });
+
+  it('starts a log of one after clearUsage', async () => {
+    await LocalStore.appendUsage(entry(1));
+    await LocalStore.appendUsage(entry(2));
+    await LocalStore.clearUsage();
+    expect(await stored('cv_usage')).toBeNull();
+    await expect(LocalStore.loadUsage()).resolves.toStrictEqual([]);
+    await expect(LocalStore.appendUsage(entry(3))).resolves.toStrictEqual([entry(3)]);
+  });
+
+  it.each([
+    ['not JSON', 'garbage'],
+    ['an object', '{"a":1}'],
+    ['text', '"abc"'],
+  ])('starts afresh when the stored log is %s', async (_, text) => {
+    await AsyncStorage.setItem(KEYS.usage, text);
+    await expect(LocalStore.appendUsage(entry(1))).resolves.toStrictEqual([entry(1)]);
+  });
+
+  it('lands every one of many appends started at once, keeping the newest 100 in order', async () => {
+    const ns = Array.from({ length: 150 }, (_, i) => i + 1);
+    await Promise.all(ns.map((n) => LocalStore.appendUsage(entry(n))));
+    const expected = ns.slice(50).reverse().map(entry);
+    await expect(LocalStore.loadUsage()).resolves.toStrictEqual(expected);
+  });
+
+  it('lets a clear started after pending appends win', async () => {
+    const appends = [1, 2, 3].map((n) => LocalStore.appendUsage(entry(n)));
+    const cleared = LocalStore.clearUsage();
+    await Promise.all([...appends, cleared]);
+    await expect(LocalStore.loadUsage()).resolves.toStrictEqual([]);
+    expect(await stored('cv_usage')).toBeNull();
+  });
+
+  it('shows an append to a read started after it', async () => {
+    await LocalStore.appendUsage(entry(1));
+    void LocalStore.appendUsage(entry(2));
+    await expect(LocalStore.loadUsage()).resolves.toStrictEqual([entry(2), entry(1)]);
+  });
+
+  it('goes on after an append whose storage read failed', async () => {
+    await LocalStore.appendUsage(entry(1));
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('I/O error'));
+    // The unreadable log counts as empty, as a read of it would.
+    await expect(LocalStore.appendUsage(entry(2))).resolves.toStrictEqual([entry(2)]);
+    await expect(LocalStore.appendUsage(entry(3))).resolves.toStrictEqual([entry(3), entry(2)]);
+  });
+});
