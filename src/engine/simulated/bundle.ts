@@ -1,0 +1,43 @@
+// Support bundles: a real zip of the client's summary and the recent engine log,
+// kept in memory under a reference and, in a browser, offered as a download.
+import { strToU8, zipSync } from 'fflate';
+
+export interface BundleEntry {
+  ref: string;
+  name: string;
+  bytes: Uint8Array;
+}
+
+const stamp = (ms: number): string =>
+  new Date(ms).toISOString().replace(/[-:]/g, '').replace('T', '-').replace(/\..*$/, '');
+
+export function writeBundle(
+  index: number,
+  summary: string,
+  logLines: readonly string[],
+  now: number,
+): BundleEntry {
+  const bytes = zipSync({
+    'summary.json': strToU8(summary),
+    'engine.log': strToU8(logLines.length ? `${logLines.join('\n')}\n` : ''),
+  });
+  return { ref: `sim-bundle://${index}`, name: `corvane-support-${stamp(now)}.zip`, bytes };
+}
+
+/** Hands the file to the browser as a download; false where there is no page to do it on. */
+export function offerDownload(bundle: BundleEntry, later: (fn: () => void, ms: number) => void): boolean {
+  const g = globalThis as { document?: Document; URL?: typeof URL; Blob?: typeof Blob };
+  const doc = g.document;
+  if (!doc?.body || !g.URL?.createObjectURL || !g.Blob) return false;
+  const url = g.URL.createObjectURL(new g.Blob([bundle.bytes as BlobPart], { type: 'application/zip' }));
+  const link = doc.createElement('a');
+  link.href = url;
+  link.download = bundle.name;
+  link.style.display = 'none';
+  doc.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The download has started from the URL by now; let it go a little later to be safe.
+  later(() => g.URL?.revokeObjectURL(url), 10_000);
+  return true;
+}

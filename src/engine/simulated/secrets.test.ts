@@ -1,0 +1,85 @@
+import { SECRETS_STORAGE_KEY, SecretStore, type SecretVault, type TextStorage } from './secrets';
+
+const subtle = globalThis.crypto.subtle;
+
+function memoryStorage(): TextStorage & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, v),
+    removeItem: (k) => void data.delete(k),
+  };
+}
+
+async function vault(storage = memoryStorage(), key?: CryptoKey): Promise<SecretVault> {
+  const sealing =
+    key ?? (await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
+  return {
+    storage,
+    subtle,
+    key: async () => sealing,
+    randomBytes: (n) => globalThis.crypto.getRandomValues(new Uint8Array(n)),
+  };
+}
+
+describe('SecretStore', () => {
+  it('keeps secrets in memory when there is nowhere to rest them', async () => {
+    const store = new SecretStore(null);
+    await store.ready();
+    expect(store.load('pass')).toBe('');
+    store.save('pass', 'demo1234');
+    expect(store.load('pass')).toBe('demo1234');
+    store.clear();
+    expect(store.load('pass')).toBe('');
+  });
+
+  it('rests them sealed, never in the clear, and reads them back after a reload', async () => {
+    const v = await vault();
+    const store = new SecretStore(v);
+    store.save('pass', 'demo1234');
+    store.save('token', 'sim.tok-7f3a9');
+    await store.settled();
+    const rest = (v.storage as ReturnType<typeof memoryStorage>).data.get(SECRETS_STORAGE_KEY)!;
+    expect(rest).toBeTruthy();
+    for (const secret of ['demo1234', 'sim.tok-7f3a9', 'pass', 'token']) expect(rest).not.toContain(secret);
+
+    const reloaded = new SecretStore(v);
+    expect(reloaded.load('pass')).toBe(''); // not yet unsealed
+    await reloaded.ready();
+    expect(reloaded.load('pass')).toBe('demo1234');
+    expect(reloaded.load('token')).toBe('sim.tok-7f3a9');
+  });
+
+  it('drops what it cannot unseal, as after the key was lost', async () => {
+    const first = await vault();
+    const store = new SecretStore(first);
+    store.save('pass', 'demo1234');
+    await store.settled();
+    const other = new SecretStore(await vault(first.storage as ReturnType<typeof memoryStorage>));
+    await other.ready();
+    expect(other.load('pass')).toBe('');
+    expect(first.storage.getItem(SECRETS_STORAGE_KEY)).toBeNull();
+  });
+
+  it('lets changes made before unsealing win over what rested', async () => {
+    const v = await vault();
+    const before = new SecretStore(v);
+    before.save('pass', 'old-pass');
+    before.save('token', 'old-token');
+    await before.settled();
+
+    const store = new SecretStore(v);
+    store.save('pass', 'new-pass');
+    await store.ready();
+    expect(store.load('pass')).toBe('new-pass');
+    expect(store.load('token')).toBe('old-token');
+
+    const cleared = new SecretStore(v);
+    cleared.clear();
+    await cleared.ready();
+    await cleared.settled();
+    expect(cleared.load('token')).toBe('');
+    expect(v.storage.getItem(SECRETS_STORAGE_KEY)).toBeNull();
+  });
+});

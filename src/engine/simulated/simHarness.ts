@@ -1,0 +1,31 @@
+// Shared by the simulated engine's tests: an engine with its events collected.
+import { FALLBACK_SNAPSHOT } from '../fallbacks';
+import { parse } from '../parse';
+import type { Snapshot } from '../types';
+import { createSimulatedEngine, type SimulatedEngineOptions } from './SimulatedEngine';
+
+export const AMS = 'ams.vpn.halcyra.example';
+export const PAID = { username: 'demo', password: 'demo1234' };
+export const FREE = { username: 'trial', password: 'trial1234' };
+export const LAPSED = { username: 'lapsed', password: 'lapsed1234' };
+
+export function harness(options: SimulatedEngineOptions = {}) {
+  const sim = createSimulatedEngine({ vault: null, ...options });
+  sim.setVpnPermission('granted');
+  const states: Snapshot[] = [];
+  const lines: string[] = [];
+  // Read as the bridge reads them: anything unusable is the fallback.
+  sim.addListener('onState', (p) => states.push(parse<Snapshot>(p.snapshot, FALLBACK_SNAPSHOT)));
+  sim.addListener('onLog', (p) => lines.push(String(p.line)));
+  return {
+    sim,
+    states,
+    lines,
+    last: (): Snapshot => states[states.length - 1],
+    /** The states passed through, each run of equal states once. */
+    path: (): string[] => states.map((s) => s.state).filter((s, i, all) => i === 0 || all[i - 1] !== s),
+    advance: (ms: number) => jest.advanceTimersByTimeAsync(ms),
+    connect: (host = AMS, login = PAID, tier = 'account', proto = 'tcp') =>
+      sim.connect(host, login.username, login.password, tier, proto, 'Amsterdam, NL'),
+  };
+}
