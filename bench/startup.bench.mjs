@@ -1,0 +1,83 @@
+// Bundle size and cold start of Corvane against the floor app (same toolkit, one
+// screen), built in the same run. Start-up runs alternate between the two apps so
+// that machine noise falls on both alike; figures are medians and ratios.
+import { spawnSync } from 'node:child_process';
+import { appendFileSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launchBrowser } from '../e2e/harness.mjs';
+import { serveStatic } from '../e2e/server.mjs';
+
+const out = process.env.BENCH_OUT;
+const appDist = process.env.BENCH_APP_DIST;
+const root = join(import.meta.dirname, '..');
+const floorDist = join(out, 'dist-floor');
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
+
+const record = (name, value, unit, goal) =>
+  appendFileSync(join(out, 'figures.jsonl'), JSON.stringify({ name, value, unit, goal }) + '\n');
+
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', floorDist], {
+  cwd: join(root, 'bench', 'floor'),
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: process.env,
+});
+if (build.status !== 0) throw new Error('floor export failed');
+
+function mainBundle(dist) {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const bytes = files.map((f) => readFileSync(join(dir, f)));
+  return {
+    raw: bytes.reduce((n, b) => n + b.length, 0),
+    gz: bytes.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0),
+  };
+}
+
+const app = mainBundle(appDist);
+const floor = mainBundle(floorDist);
+record('floor web bundle (gzip)', Math.round(floor.gz / 1024), 'KiB');
+record('bundle vs floor (raw)', +(app.raw / floor.raw).toFixed(2), 'x');
+record('bundle vs floor (gzip)', +(app.gz / floor.gz).toFixed(2), 'x', '<= 1.5');
+
+// Time from navigation start to the first drawn screen (its marker text on screen).
+async function coldStart(browser, url, marker) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = await page.waitForFunction(
+    (text) => (document.body && document.body.innerText.includes(text) ? performance.now() : false),
+    marker,
+    { polling: 'raf', timeout: 60000 },
+  );
+  const value = await ms.jsonValue();
+  await context.close();
+  return value;
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+const appServer = await serveStatic(appDist);
+const floorServer = await serveStatic(floorDist);
+const browser = await launchBrowser();
+const times = { app: [], floor: [] };
+try {
+  // One warm-up each: the first launch pays for the browser's own start.
+  await coldStart(browser, floorServer.url, 'Floor ready');
+  await coldStart(browser, appServer.url, 'Corvane');
+  for (let i = 0; i < RUNS; i++) {
+    times.floor.push(await coldStart(browser, floorServer.url, 'Floor ready'));
+    times.app.push(await coldStart(browser, appServer.url, 'Corvane'));
+  }
+} finally {
+  await browser.close();
+  appServer.server.close();
+  floorServer.server.close();
+}
+record(`cold start, floor (median of ${RUNS})`, Math.round(median(times.floor)), 'ms');
+record(`cold start, Corvane (median of ${RUNS})`, Math.round(median(times.app)), 'ms');
+record('cold start vs floor', +(median(times.app) / median(times.floor)).toFixed(2), 'x', '<= 1.3');
