@@ -1,5 +1,5 @@
 // Builds the web export, serves it on 127.0.0.1 and runs every browser journey.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,10 +26,14 @@ const only = process.argv.slice(2);
 const files = (only.length ? only : readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.mjs'))).map(
   (f) => (f.includes('/') ? f : join('e2e', f)),
 );
-const run = spawnSync(process.execPath, ['--test', '--test-concurrency=4', ...files], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: url },
+// The server lives in this process, so the tests must run beside it, not block it.
+const status = await new Promise((done) => {
+  const run = spawn(process.execPath, ['--test', '--test-concurrency=4', ...files], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: url },
+  });
+  run.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
 });
 server.close();
-process.exit(run.status ?? 1);
+process.exit(status);

@@ -1,0 +1,172 @@
+// Onboarding in the browser: a paid sign-in, a refused one, the free code by e-mail, and how the
+// four screens look in both themes on a tall and a short phone.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, openApp, screenshot } from './harness.mjs';
+
+const TALL = { width: 412, height: 915 };
+const SHORT = { width: 360, height: 640 };
+const MAIL = /\[Halcyra demo mail\] To (\S+): your Corvane sign-in code is (\d+)\./;
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** The codes a user finds in the demo mail, read from the console as the README tells them to. */
+function mailbox(page) {
+  const codes = [];
+  page.on('console', (msg) => {
+    const mail = MAIL.exec(msg.text());
+    if (msg.type() === 'info' && mail) codes.push({ email: mail[1], code: mail[2] });
+  });
+  return {
+    codes,
+    /** Waits for the n-th mail (1-based) and returns its code. */
+    async nth(n) {
+      for (let waited = 0; codes.length < n; waited += 50) {
+        assert.ok(waited < 10000, `mail ${n} did not arrive`);
+        await page.waitForTimeout(50);
+      }
+      return codes[n - 1];
+    },
+  };
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+async function signIn(page, username, password) {
+  await button(page, 'Sign in').click();
+  await page.getByLabel('VPN username').fill(username);
+  await page.getByLabel('VPN password').fill(password);
+  await button(page, 'Sign in').click();
+}
+
+/** The tabs are up on Home and the onboarding screens are gone. */
+async function expectHome(page) {
+  await page.waitForURL(/\/home$/, { timeout: 10000 });
+  await page.getByText('Corvane', { exact: true }).first().waitFor();
+  assert.equal(await page.getByLabel('VPN username').count(), 0);
+  assert.equal(await button(page, 'Try it free').count(), 0);
+}
+
+test('a paid demo login signs in from a fresh profile, lands on Home and survives a reload', async () => {
+  const app = await openApp(browser, { viewport: TALL });
+  const { page } = app;
+  await signIn(page, '  demo  ', 'demo1234');
+  await expectHome(page);
+  const account = await page.evaluate(() => JSON.parse(localStorage.getItem('cv_account')));
+  assert.deepEqual(account, { username: 'demo', tier: 'account', signedIn: true });
+  assert.equal(JSON.stringify(account).includes('demo1234'), false);
+
+  await page.reload();
+  await expectHome(page);
+  await app.close();
+});
+
+test('a wrong password shows "Could not sign in" with its message and keeps what was typed', async () => {
+  const app = await openApp(browser, { viewport: TALL });
+  const { page } = app;
+  await signIn(page, 'demo', 'not-the-password');
+  const banner = page.getByRole('alert');
+  await banner.getByText('Could not sign in').waitFor();
+  await banner.getByText('Sign-in failed (auth_failed).').waitFor();
+  assert.equal(await page.getByLabel('VPN username').inputValue(), 'demo');
+  assert.equal(await page.getByLabel('VPN password').inputValue(), 'not-the-password');
+  assert.ok(await button(page, 'Sign in').isEnabled());
+  assert.match(page.url(), /\/sign-in$/);
+  await app.close();
+});
+
+test('the free trial: a code by e-mail, a wrong code, a resend, then the latest code signs in on the free tier', async () => {
+  const app = await openApp(browser, { viewport: TALL });
+  const { page } = app;
+  const mail = mailbox(page);
+
+  await button(page, 'Try it free').click();
+  await page.getByLabel('Email address').fill('  tester@example.org ');
+  await button(page, 'Send me a code').click();
+  await page.getByText(/solving a small puzzle/).waitFor();
+  await page.getByText('We sent a code to tester@example.org. It expires after a few minutes.').waitFor();
+  assert.equal(await page.getByText(/solving a small puzzle/).count(), 0);
+  const first = await mail.nth(1);
+  assert.equal(first.email, 'tester@example.org');
+
+  const wrong = first.code === '000000' ? '111111' : '000000';
+  await page.getByLabel('Verification code').fill(wrong);
+  await button(page, 'Verify and connect').click();
+  await page.getByText('That did not work').waitFor();
+  await page.getByText('That code is not right. Check it and try again.').waitFor();
+
+  await button(page, 'Send the code again').click();
+  await page.getByText('Code sent again').waitFor();
+  await page.getByText('Check tester@example.org.').waitFor();
+  assert.equal(await page.getByText('That did not work').count(), 0);
+  const latest = await mail.nth(2);
+  assert.equal(latest.email, 'tester@example.org');
+
+  await page.getByLabel('Verification code').fill(latest.code);
+  await button(page, 'Verify and connect').click();
+  await expectHome(page);
+  await page.getByText('Free', { exact: true }).first().waitFor();
+  const account = await page.evaluate(() => JSON.parse(localStorage.getItem('cv_account')));
+  assert.equal(account.tier, 'free');
+  assert.equal(account.email, 'tester@example.org');
+  await app.close();
+});
+
+for (const colorScheme of ['light', 'dark']) {
+  for (const [size, viewport] of [
+    ['tall', TALL],
+    ['short', SHORT],
+  ]) {
+    test(`the four screens, ${colorScheme}, ${size} (${viewport.width}×${viewport.height})`, async () => {
+      const app = await openApp(browser, { viewport, colorScheme, reducedMotion: 'reduce' });
+      const { page } = app;
+      const name = (screen) => `onboarding-${screen}-${colorScheme}-${size}`;
+
+      const lastOption = button(page, 'Try it free');
+      await lastOption.waitFor();
+      await screenshot(page, name('welcome'));
+      const box = await lastOption.boundingBox();
+      if (size === 'tall') {
+        // The options sit at the bottom: under them only the safe-area room of the frame.
+        assert.ok(viewport.height - (box.y + box.height) <= 40, `options end at ${box.y + box.height}`);
+      } else {
+        // On a short screen they scroll with the rest.
+        assert.ok(box.y + box.height > viewport.height, 'the options fit without scrolling');
+        await lastOption.scrollIntoViewIfNeeded();
+        const scrolled = await lastOption.boundingBox();
+        assert.ok(scrolled.y + scrolled.height <= viewport.height);
+        await screenshot(page, name('welcome-scrolled'));
+      }
+
+      await signIn(page, 'demo', 'wrong');
+      await page.getByText('Could not sign in').waitFor();
+      await screenshot(page, name('sign-in'));
+      await page.goBack();
+
+      // Hold the request, to see the note shown while it runs.
+      await page.evaluate(() => window.engineSim.reply('sendFreeCode', () => new Promise(() => {})));
+      await button(page, 'Try it free').click();
+      await page.getByLabel('Email address').fill('tester@example.org');
+      await button(page, 'Send me a code').click();
+      await page.getByText(/solving a small puzzle/).waitFor();
+      await screenshot(page, name('free-trial'));
+
+      await page.evaluate(() => window.engineSim.reply('sendFreeCode'));
+      await page.goto(new URL('/verify-code?email=tester%40example.org', page.url()).href);
+      await button(page, 'Send the code again').click();
+      await page.getByText('Code sent again').waitFor();
+      await page.getByLabel('Verification code').fill('0000');
+      await button(page, 'Verify and connect').click();
+      await page.getByText('That did not work').waitFor();
+      await screenshot(page, name('verify-code'));
+      await app.close();
+    });
+  }
+}
