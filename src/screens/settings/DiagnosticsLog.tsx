@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { EngineBridge } from '../../engine/EngineBridge';
+import { Body } from '../../ui/kit';
+import { themed, useTheme } from '../../ui/theme';
+import { DiagnosticsLogLine } from './DiagnosticsLogLine';
+import { createLogBuffer, LOG_LIMIT, type LogEntry } from './logBuffer';
+
+// The console is dark in both themes; its colours are fixed marks, not theme tokens.
+const CONSOLE = {
+  dark: '#0A0F12',
+  light: '#12191E',
+  waiting: '#7A8C96',
+  line: '#C8D6DE',
+};
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    outer: { marginTop: 24, marginHorizontal: 16, gap: 8 },
+    caption: { marginHorizontal: 4 },
+    panel: {
+      height: 260,
+      borderRadius: t.radius.sm,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: t.color.line,
+      backgroundColor: t.dark ? CONSOLE.dark : CONSOLE.light,
+      overflow: 'hidden',
+    },
+    content: { padding: 12 },
+    waiting: { fontFamily: t.font.mono, fontSize: 11, lineHeight: 15, color: CONSOLE.waiting },
+    line: { fontFamily: t.font.mono, fontSize: 11, lineHeight: 15, color: CONSOLE.line },
+  }),
+);
+
+/**
+ * The engine's log lines that arrived while this screen is open, newest at the bottom and kept
+ * in view. Lines are gathered and drawn in batches, so a flood of them does not stall the screen.
+ */
+export function DiagnosticsLog() {
+  const styles = makeStyles(useTheme());
+  const [lines, setLines] = useState<LogEntry[]>([]);
+  const scroller = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    const buffer = createLogBuffer(setLines);
+    const unsubscribe = EngineBridge.subscribeLogs(buffer.push);
+    return () => {
+      unsubscribe();
+      buffer.dispose();
+    };
+  }, []);
+
+  return (
+    <View style={styles.outer}>
+      <Body small muted style={styles.caption}>
+        {`Live log. The most recent ${LOG_LIMIT} lines since you opened this screen.`}
+      </Body>
+      <View style={styles.panel}>
+        <ScrollView
+          ref={scroller}
+          nestedScrollEnabled
+          contentContainerStyle={styles.content}
+          onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
+          accessibilityLabel="Live log"
+          testID="live-log"
+        >
+          {lines.length === 0 ? (
+            <Text style={styles.waiting}>
+              Waiting for activity. Connect or disconnect to see the engine work.
+            </Text>
+          ) : (
+            lines.map((entry) => <DiagnosticsLogLine key={entry.id} text={entry.text} style={styles.line} />)
+          )}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,206 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { showAlert } from '../../platform/alert';
+import { AuthProvider } from '../../state/AuthProvider';
+import { EngineProvider } from '../../state/EngineProvider';
+import { SettingsProvider } from '../../state/SettingsProvider';
+import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '../../state/testing/fakeEngine';
+import { DiagnosticsScreen } from './DiagnosticsScreen';
+import { LOG_FLUSH_MS, LOG_LIMIT } from './logBuffer';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), confirmDestructive: jest.fn() }));
+
+const WAITING = 'Waiting for activity. Connect or disconnect to see the engine work.';
+const ANDROID_TUNNEL = /OS's own VPN service is the privileged boundary/;
+const IOS_TUNNEL = /^A Network Extension: a separate process iOS starts/;
+const ANDROID_NOTES = /^The status notification is required while the VPN runs/;
+const IOS_NOTES = /^Connection alerts arrive as notifications when the app is not open/;
+
+let engine: FakeEngine;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(showAlert).mockClear();
+  engine = installFakeEngine();
+});
+
+afterEach(() => jest.useRealTimers());
+
+const tree = () => (
+  <EngineProvider>
+    <SettingsProvider>
+      <AuthProvider>
+        <DiagnosticsScreen />
+      </AuthProvider>
+    </SettingsProvider>
+  </EngineProvider>
+);
+
+async function open() {
+  const view = render(tree());
+  await act(settle);
+  return view;
+}
+
+const share = () => screen.getByRole('button', { name: 'Share' });
+const logLines = () => within(screen.getByTestId('live-log')).queryAllByText(/^line /);
+
+function emitLines(from: number, to: number) {
+  act(() => {
+    for (let n = from; n <= to; n++) engine.emitLog(`line ${n}`);
+  });
+  act(() => jest.advanceTimersByTime(LOG_FLUSH_MS));
+}
+
+describe('DiagnosticsScreen', () => {
+  it('sends a summary without the account, its secrets, network names or addresses', async () => {
+    const secrets = {
+      username: 'demo-user-7781',
+      password: 'pw-s3cret-991',
+      token: 'tok-abc-123',
+      ssid: 'Home Fibre 5G',
+      other: 'Office Guest',
+      endpoint: 'fra.vpn.halcyra.example',
+      serverIp: '185.70.42.9',
+      assignedIp: '10.8.0.14',
+    };
+    await AsyncStorage.setItem(
+      'cv_account',
+      JSON.stringify({ username: secrets.username, tier: 'account', signedIn: true }),
+    );
+    await AsyncStorage.setItem(
+      'cv_ui',
+      JSON.stringify({ wifiMode: 'untrusted', trustedNetworks: [secrets.ssid, secrets.other] }),
+    );
+    engine.secrets.set('pass', secrets.password);
+    engine.secrets.set('token', secrets.token);
+    engine.currentWiFi.mockReturnValue(JSON.stringify({ ssid: secrets.ssid, open: false, error: '' }));
+    engine.status = snapshotOf({
+      state: 'connected',
+      endpoint: secrets.endpoint,
+      serverIp: secrets.serverIp,
+      assignedIp: secrets.assignedIp,
+      protocol: 'tcp',
+      tier: 'paid',
+      firewall: 'full',
+    });
+    await open();
+    // The account really is signed in: its token went to the engine.
+    expect(engine.setToken).toHaveBeenCalledWith(secrets.token);
+
+    await act(async () => fireEvent.press(share()));
+    expect(engine.exportSupportBundle).toHaveBeenCalledTimes(1);
+    expect(engine.shareFile).toHaveBeenCalledWith('bundle-ref');
+    const summary: string = engine.exportSupportBundle.mock.calls[0][0];
+    for (const secret of Object.values(secrets)) expect(summary).not.toContain(secret);
+    const parsed = JSON.parse(summary);
+    expect(parsed.settings.trustedNetworkCount).toBe(2);
+    expect(parsed.settings.wifiMode).toBe('untrusted');
+    expect(parsed.connection).toEqual({
+      state: 'connected',
+      protocol: 'tcp',
+      tier: 'paid',
+      firewall: 'full',
+      blocking: false,
+    });
+    expect(parsed.app).toEqual({ version: '1.0.0-test', backend: 'test' });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['writing fails with a message', 'exportSupportBundle', new Error('Disk full'), 'Disk full'],
+    ['sharing fails with a message', 'shareFile', new Error('No app to share with'), 'No app to share with'],
+    [
+      'the failure carries no message',
+      'exportSupportBundle',
+      'broken',
+      'Something went wrong writing the file.',
+    ],
+    ['the message is empty', 'shareFile', new Error(''), 'Something went wrong writing the file.'],
+  ] as const)(
+    'when %s: "Working…" while busy, then the alert, then "Share" again',
+    async (_, op, failure, message) => {
+      let fail!: (reason: unknown) => void;
+      engine[op].mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+      await open();
+
+      await act(async () => fireEvent.press(share()));
+      const working = screen.getByRole('button', { name: 'Working…' });
+      expect(working).toBeDisabled();
+      await act(async () => fireEvent.press(working));
+      expect(engine.exportSupportBundle).toHaveBeenCalledTimes(1);
+
+      await act(async () => fail(failure));
+      expect(showAlert).toHaveBeenCalledWith('Could not share the bundle', message);
+      expect(jest.mocked(showAlert).mock.calls[0]).toHaveLength(2);
+      expect(share()).toBeEnabled();
+    },
+  );
+
+  it('holds the latest 300 lines of this opening only, and lets go of the log when closed', async () => {
+    jest.useFakeTimers();
+    const view = await open();
+    expect(screen.getByText(WAITING)).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Live log. The most recent ${LOG_LIMIT} lines since you opened this screen.`),
+    ).toBeOnTheScreen();
+
+    emitLines(1, 300);
+    expect(logLines()).toHaveLength(300);
+    expect(screen.getByText('line 1')).toBeOnTheScreen();
+    expect(screen.queryByText(WAITING)).toBeNull();
+
+    emitLines(301, 301);
+    expect(screen.queryByText('line 1')).toBeNull();
+    const shown = logLines().map((line) => line.props.children);
+    expect(shown).toHaveLength(300);
+    expect(shown[0]).toBe('line 2');
+    expect(shown.at(-1)).toBe('line 301');
+
+    view.unmount();
+    expect(engine.listenerCount('onLog')).toBe(0);
+    await open();
+    expect(screen.getByText(WAITING)).toBeOnTheScreen();
+    expect(logLines()).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'Android with a battery page',
+      JSON.stringify({ os: 'android', firewall: 'basic', batterySettings: true }),
+      false,
+      true,
+    ],
+    ['iOS', JSON.stringify({ os: 'ios', firewall: 'full' }), true, false],
+    ['an unreadable platform record', 'oops', false, false],
+  ])('shows the wording and rows of %s', async (_, reply, ios, battery) => {
+    engine.platformJSON.mockReturnValue(reply);
+    await open();
+    expect(screen.getByText(ios ? IOS_TUNNEL : ANDROID_TUNNEL)).toBeOnTheScreen();
+    expect(screen.getByText(ios ? IOS_NOTES : ANDROID_NOTES)).toBeOnTheScreen();
+    expect(screen.queryByText(ios ? ANDROID_TUNNEL : IOS_TUNNEL)).toBeNull();
+    expect(screen.queryByText('Battery optimisation') !== null).toBe(battery);
+    expect(screen.getByText('1.0.0-test')).toBeOnTheScreen();
+
+    if (battery) fireEvent.press(screen.getByText('Battery optimisation'));
+    fireEvent.press(screen.getByText('Notification settings'));
+    expect(engine.openSystemSettings.mock.calls).toEqual(
+      battery ? [['battery'], ['notifications']] : [['notifications']],
+    );
+  });
+
+  it('switches detailed logging through the settings and reads the platform again on that draw', async () => {
+    await open();
+    expect(screen.getByText(ANDROID_TUNNEL)).toBeOnTheScreen();
+    engine.platformJSON.mockReturnValue(JSON.stringify({ os: 'ios', firewall: 'full' }));
+
+    act(() => fireEvent(screen.getByLabelText(/^Detailed logging/), 'valueChange', true));
+    expect(engine.setDebugLogging).toHaveBeenLastCalledWith(true);
+    expect(screen.getByLabelText(/^Detailed logging/)).toHaveProp('accessibilityState', {
+      checked: true,
+      disabled: false,
+    });
+    expect(screen.getByText(IOS_TUNNEL)).toBeOnTheScreen();
+  });
+});

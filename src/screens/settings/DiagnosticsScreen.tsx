@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { EngineBridge } from '../../engine/EngineBridge';
+import { showAlert } from '../../platform/alert';
+import { useEngineStore } from '../../state/EngineProvider';
+import { useSettings, useSettingsStore } from '../../state/SettingsProvider';
+import { Button, Chevron, Row, Screen, Section, ToggleRow } from '../../ui/kit';
+import { themed, useTheme } from '../../ui/theme';
+import { clientInfo } from './clientInfo';
+import { DiagnosticsLog } from './DiagnosticsLog';
+import { useDiagnosticsFacts } from './diagnosticsFacts';
+
+export const BUNDLE_FAILED_TITLE = 'Could not share the bundle';
+export const BUNDLE_FAILED_MESSAGE = 'Something went wrong writing the file.';
+
+/** The failure's own message when it carries one, else the fixed text. */
+export function bundleFailureMessage(error: unknown): string {
+  const message =
+    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : BUNDLE_FAILED_MESSAGE;
+}
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    value: {
+      maxWidth: '36%',
+      fontFamily: t.font.medium,
+      fontSize: 14,
+      color: t.color.muted,
+      textAlign: 'right',
+    },
+    share: { minWidth: 104 },
+  }),
+);
+
+/** Detailed logging, the live engine log, the support bundle and where the tunnel runs. */
+export function DiagnosticsScreen() {
+  const styles = makeStyles(useTheme());
+  const debug = useSettings((s) => s.settings.debug);
+  const set = useSettings((s) => s.set);
+  const settingsStore = useSettingsStore();
+  const engineStore = useEngineStore();
+  const { platform, version, backend } = useDiagnosticsFacts();
+  const ios = platform.os === 'ios';
+  const [busy, setBusy] = useState(false);
+  // Guards against a second tap that lands before the button is drawn disabled.
+  const sending = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const send = async (): Promise<void> => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      // The values of this moment, not of the last draw.
+      const summary = clientInfo(settingsStore.getState().settings, engineStore.getState().snapshot, {
+        version: EngineBridge.appVersion(),
+        backend: EngineBridge.backendMode(),
+      });
+      await EngineBridge.exportSupportBundle(summary);
+    } catch (error) {
+      showAlert(BUNDLE_FAILED_TITLE, bundleFailureMessage(error));
+    } finally {
+      sending.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <Section title="Logging">
+        <ToggleRow
+          icon="bug"
+          title="Detailed logging"
+          detail="Records protocol probes, fallbacks and path decisions. Leave this off unless you are chasing a problem — it is noisy."
+          value={debug}
+          onChange={(next) => set('debug', next)}
+        />
+      </Section>
+
+      <Section title="Support">
+        <Row
+          icon="help-buoy"
+          title="Send a support bundle"
+          detail="Builds a zip with your logs and a summary of this device and connection, then opens the share sheet. It contains no password, token or key."
+          right={
+            <Button
+              variant="ghost"
+              title={busy ? 'Working…' : 'Share'}
+              disabled={busy}
+              onPress={() => void send()}
+              style={styles.share}
+            />
+          }
+        />
+      </Section>
+
+      <DiagnosticsLog />
+
+      <Section title="This device">
+        <Row
+          title="App version"
+          right={
+            <Text numberOfLines={2} style={styles.value}>
+              {version}
+            </Text>
+          }
+        />
+        <Row
+          title="Tunnel runs in"
+          detail={
+            ios
+              ? 'A Network Extension: a separate process iOS starts and supervises for the tunnel, so it keeps running when the app is closed and there is no helper to install.'
+              : "On Android the OS's own VPN service is the privileged boundary, so there is no helper service to install."
+          }
+          right={
+            <Text numberOfLines={3} style={styles.value}>
+              {backend}
+            </Text>
+          }
+        />
+        {platform.batterySettings === true ? (
+          <Row
+            title="Battery optimisation"
+            detail="If Android is putting Corvane to sleep, reconnects can be delayed. Exempting it helps on aggressive manufacturers."
+            right={<Chevron />}
+            onPress={() => EngineBridge.openSystemSettings('battery')}
+          />
+        ) : null}
+        <Row
+          title="Notification settings"
+          detail={
+            ios
+              ? 'Connection alerts arrive as notifications when the app is not open. Change how they appear in Settings.'
+              : 'The status notification is required while the VPN runs, but you can change how quiet it is.'
+          }
+          right={<Chevron />}
+          onPress={() => EngineBridge.openSystemSettings('notifications')}
+        />
+      </Section>
+    </Screen>
+  );
+}

@@ -1,0 +1,65 @@
+import { memo } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { InstalledApp } from '../../engine/types';
+import { themed, useTheme } from '../../ui/theme';
+
+export type SplitTunnelRowProps = {
+  app: InstalledApp;
+  excluded: boolean;
+  /** Called with the app's package; stable across draws so that unchanged rows stay as they are. */
+  onToggle: (pkg: string) => void;
+};
+
+export const SYSTEM_MARK = '  ·  system';
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    row: {
+      marginHorizontal: 16,
+      marginBottom: 8,
+      minHeight: 64,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      borderRadius: t.radius.md,
+      borderWidth: 1,
+      borderColor: t.color.line,
+      backgroundColor: t.color.surface,
+    },
+    excluded: { borderColor: t.color.accent },
+    texts: { flex: 1, minWidth: 0 },
+    label: { fontFamily: t.font.semibold, fontSize: 16, color: t.color.ink },
+    pkg: { marginTop: 2, fontFamily: t.font.mono, fontSize: 12, color: t.color.faint },
+  }),
+);
+
+/** One installed app with the switch that keeps it out of the tunnel; only the switch reacts. */
+export const SplitTunnelRow = memo(function SplitTunnelRow({ app, excluded, onToggle }: SplitTunnelRowProps) {
+  const theme = useTheme();
+  const styles = makeStyles(theme);
+  return (
+    <View style={[styles.row, excluded && styles.excluded]}>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
+          {app.label}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.pkg}>
+          {app.system ? `${app.package}${SYSTEM_MARK}` : app.package}
+        </Text>
+      </View>
+      <Switch
+        value={excluded}
+        onValueChange={() => onToggle(app.package)}
+        accessibilityLabel={`${app.label}, ${app.package}`}
+        accessibilityHint="Lets this app bypass the VPN"
+        accessibilityState={{ checked: excluded }}
+        trackColor={{ false: theme.color.lineStrong, true: theme.color.accent }}
+        thumbColor={theme.color.surface}
+        ios_backgroundColor={theme.color.lineStrong}
+      />
+    </View>
+  );
+});

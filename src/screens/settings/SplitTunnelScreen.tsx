@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { EngineBridge } from '../../engine/EngineBridge';
+import type { InstalledApp } from '../../engine/types';
+import { useEngine } from '../../state/EngineProvider';
+import { Banner, Body, Empty, Field, Screen } from '../../ui/kit';
+import { themed, useTheme } from '../../ui/theme';
+import { needsReconnect, readExcluded, readInstalledApps, shownApps, toggled } from './splitTunnel';
+import { SplitTunnelRow } from './SplitTunnelRow';
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    frame: { paddingBottom: 0 },
+    header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16, gap: 16 },
+    banner: { marginBottom: 16 },
+    spinner: { paddingVertical: 48, alignItems: 'center', justifyContent: 'center' },
+  }),
+);
+
+const keyOf = (app: InstalledApp) => app.package;
+
+/** Picks the installed apps whose traffic goes around the tunnel; the engine holds the list. */
+export function SplitTunnelScreen() {
+  const theme = useTheme();
+  const styles = makeStyles(theme);
+  const insets = useSafeAreaInsets();
+  const state = useEngine((s) => s.snapshot.state);
+  // Read at once, so that the banner and the switches are right from the first frame.
+  const [excluded, setExcluded] = useState(() => readExcluded(EngineBridge.splitTunnelExcluded()));
+  // The list the next toggle builds on, even when several land before the next draw.
+  const latest = useRef(excluded);
+  const [apps, setApps] = useState<InstalledApp[] | null>(null);
+  const [search, setSearch] = useState('');
+
+  useEffect(() => {
+    let open = true;
+    EngineBridge.installedApps()
+      .then(readInstalledApps, () => [])
+      .then((list) => {
+        if (open) setApps(list);
+      });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const toggle = useCallback((pkg: string) => {
+    const next = toggled(latest.current, pkg);
+    latest.current = next;
+    try {
+      EngineBridge.setSplitTunnelExcluded(next);
+    } catch {
+      // A command: its outcome is not observed.
+    }
+    setExcluded(next);
+  }, []);
+
+  const shown = shownApps(apps, search, excluded);
+  const off = new Set(excluded);
+  const renderItem: ListRenderItem<InstalledApp> = ({ item }) => (
+    <SplitTunnelRow app={item} excluded={off.has(item.package)} onToggle={toggle} />
+  );
+
+  const header = (
+    <View>
+      <View style={styles.header}>
+        <Body muted>
+          Apps you switch on here bypass the VPN entirely: their traffic goes over your normal connection,
+          unprotected. Useful for banking apps that refuse to run over a VPN, or anything that needs your
+          local network.
+        </Body>
+        <Field
+          placeholder="Search apps"
+          accessibilityLabel="Search apps"
+          value={search}
+          onChangeText={setSearch}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          returnKeyType="search"
+          clearButtonMode="while-editing"
+        />
+      </View>
+      {needsReconnect(state, excluded) ? (
+        <View style={styles.banner}>
+          <Banner
+            tone="info"
+            title="Applies on your next connect"
+            detail="The list of excluded apps is fixed when the tunnel is built, so reconnect for this to take effect."
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const empty =
+    apps === null ? (
+      <View style={styles.spinner}>
+        <ActivityIndicator size="large" color={theme.color.accent} accessibilityLabel="Loading apps" />
+      </View>
+    ) : apps.length > 0 ? (
+      <Empty title="Nothing matches" detail="Try a different name." />
+    ) : (
+      <Empty title="No apps to show" detail="Corvane could not read the list of installed apps." />
+    );
+
+  return (
+    <Screen scroll={false} style={styles.frame}>
+      <FlatList
+        data={shown}
+        extraData={excluded}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        initialNumToRender={14}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        automaticallyAdjustKeyboardInsets
+        showsVerticalScrollIndicator={false}
+      />
+    </Screen>
+  );
+}

@@ -1,0 +1,120 @@
+import { FALLBACK_SNAPSHOT } from '../../engine/fallbacks';
+import type { Snapshot } from '../../engine/types';
+import { DEFAULTS, type Settings } from '../../state/settings';
+import { clientInfo } from './clientInfo';
+
+const APP = { version: '1.0.0 (sim)', backend: 'Simulated engine (demo)' };
+
+describe('clientInfo', () => {
+  it('writes the defaults and the fallback snapshot byte for byte, without the absent members', () => {
+    expect(clientInfo(DEFAULTS, FALLBACK_SNAPSHOT, APP)).toBe(
+      [
+        '{',
+        '  "settings": {',
+        '    "proto": "tcp",',
+        '    "killSwitch": true,',
+        '    "allowLan": true,',
+        '    "adblock": false,',
+        '    "dns": "pushed",',
+        '    "reconnect": true,',
+        '    "reconnectMin": 5,',
+        '    "wifiMode": "off",',
+        '    "shuffleMin": 0,',
+        '    "autoconnect": false,',
+        '    "autoConnectOnBoot": false,',
+        '    "onDemand": false,',
+        '    "strictKillSwitch": false,',
+        '    "debug": false,',
+        '    "trustedNetworkCount": 0',
+        '  },',
+        '  "connection": {',
+        '    "state": "disconnected",',
+        '    "protocol": "",',
+        '    "tier": "",',
+        '    "blocking": false',
+        '  },',
+        '  "app": {',
+        '    "version": "1.0.0 (sim)",',
+        '    "backend": "Simulated engine (demo)"',
+        '  }',
+        '}',
+      ].join('\n'),
+    );
+  });
+
+  it('writes a full record in member order, counts trusted networks and leaves out every identifier', () => {
+    const settings: Settings = {
+      ...DEFAULTS,
+      proto: 'auto',
+      killSwitch: false,
+      dns: 'quad9',
+      wifiMode: 'untrusted',
+      trustedNetworks: ['Home "Fibre"', 'Office-5G'],
+      shuffleMin: 30,
+      reconnectMin: 2.5,
+      debug: true,
+    };
+    const snapshot: Snapshot = {
+      ...FALLBACK_SNAPSHOT,
+      state: 'connected',
+      endpoint: 'fra-2.vpn.halcyra.example',
+      assignedIp: '10.8.0.14',
+      serverIp: '185.70.42.9',
+      protocol: 'udp',
+      tier: 'paid',
+      rxBytes: 123456,
+      sessionSecs: 61,
+      blocking: true,
+      firewall: 'full',
+      adBlock: 'on',
+      reason: 'login_rejected',
+      error: 'The server refused the login.',
+    };
+    const text = clientInfo(settings, snapshot, { version: '2.1 "beta"', backend: 'VpnService' });
+    expect(text).toBe(
+      [
+        '{',
+        '  "settings": {',
+        '    "proto": "auto",',
+        '    "killSwitch": false,',
+        '    "allowLan": true,',
+        '    "adblock": false,',
+        '    "dns": "quad9",',
+        '    "reconnect": true,',
+        '    "reconnectMin": 2.5,',
+        '    "wifiMode": "untrusted",',
+        '    "shuffleMin": 30,',
+        '    "autoconnect": false,',
+        '    "autoConnectOnBoot": false,',
+        '    "onDemand": false,',
+        '    "strictKillSwitch": false,',
+        '    "debug": true,',
+        '    "trustedNetworkCount": 2',
+        '  },',
+        '  "connection": {',
+        '    "state": "connected",',
+        '    "protocol": "udp",',
+        '    "tier": "paid",',
+        '    "firewall": "full",',
+        '    "adBlock": "on",',
+        '    "blocking": true,',
+        '    "reason": "login_rejected"',
+        '  },',
+        '  "app": {',
+        '    "version": "2.1 \\"beta\\"",',
+        '    "backend": "VpnService"',
+        '  }',
+        '}',
+      ].join('\n'),
+    );
+    for (const secret of ['Fibre', 'Office-5G', 'fra-2', '10.8.0.14', '185.70.42.9', 'refused'])
+      expect(text).not.toContain(secret);
+  });
+
+  it('writes a present null as null and drops a member given as undefined', () => {
+    const snapshot = { ...FALLBACK_SNAPSHOT, firewall: undefined, reason: null } as unknown as Snapshot;
+    const connection = JSON.parse(clientInfo(DEFAULTS, snapshot, APP)).connection;
+    expect(Object.keys(connection)).toEqual(['state', 'protocol', 'tier', 'blocking', 'reason']);
+    expect(connection.reason).toBeNull();
+  });
+});
