@@ -1,5 +1,6 @@
 import { Switch } from 'react-native';
 
+import { SWITCH_CLICK_REACHES_ROW } from '../../platform/switchInRow';
 import { useTheme } from '../theme';
 import type { IconName } from './IconDisc';
 import { Pill } from './Pill';
@@ -45,7 +46,8 @@ export function ToggleRow({ title, detail, icon, value, onChange, disabled, lock
       right={
         <Switch
           value={on}
-          onValueChange={live ? onChange : undefined}
+          // Where the click also reaches the row, the row alone reports the flip.
+          onValueChange={live && !SWITCH_CLICK_REACHES_ROW ? onChange : undefined}
           disabled={!live}
           accessibilityLabel={spoken(title, detail)}
           accessibilityState={{ checked: on, disabled: !live }}

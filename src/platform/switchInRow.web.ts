@@ -1,0 +1,2 @@
+/** In a browser a click on a switch bubbles up to the row that holds it. */
+export const SWITCH_CLICK_REACHES_ROW = true;
