@@ -1,0 +1,69 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../../state/AuthProvider';
+import { Pill } from '../../ui/kit';
+import { themed, useTheme } from '../../ui/theme';
+import type { HomeNavigation } from './homeNavigation';
+
+const BADGE = 34;
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: t.space(3),
+      paddingHorizontal: t.space(5),
+      minHeight: 48,
+    },
+    badge: {
+      width: BADGE,
+      height: BADGE,
+      borderRadius: 11,
+      backgroundColor: t.color.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    brand: {
+      flex: 1,
+      fontFamily: t.font.extrabold,
+      fontSize: 22,
+      letterSpacing: -0.4,
+      color: t.color.ink,
+    },
+  }),
+);
+
+/** The brand line with the plan pill, which leads to the account screen. */
+export function HomeHeader() {
+  const theme = useTheme();
+  const styles = makeStyles(theme);
+  const navigation = useNavigation<HomeNavigation>();
+  const free = useAuth((view) => view.account?.tier === 'free');
+  const plan = free ? 'Free' : 'Pro';
+  return (
+    <View style={styles.header}>
+      <View aria-hidden style={styles.badge}>
+        <Ionicons name="shield-checkmark" size={20} color={theme.color.onAccent} />
+      </View>
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.brand}>
+        Corvane
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${plan} plan`}
+        accessibilityHint="Opens Account"
+        hitSlop={8}
+        onPress={() => navigation.navigate('Account')}
+      >
+        {free ? (
+          <Pill label="Free" tone="neutral" icon="time-outline" />
+        ) : (
+          <Pill label="Pro" tone="accent" icon="star" />
+        )}
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,99 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth, useAuthStore } from '../../state/AuthProvider';
+import { useEngine, useEngineStore } from '../../state/EngineProvider';
+import { useLocationsStore } from '../../state/LocationsProvider';
+import { useSettingsStore } from '../../state/SettingsProvider';
+import { Banner, Screen } from '../../ui/kit';
+import { themed, useTheme } from '../../ui/theme';
+import { ConnectButton } from './ConnectButton';
+import { connectFromHome } from './connectFromHome';
+import { FreeTierBanners } from './FreeTierBanners';
+import { HomeHeader } from './HomeHeader';
+import type { HomeNavigation } from './homeNavigation';
+import { IdleStats } from './IdleStats';
+import { LiveStats } from './LiveStats';
+import { LocationCard } from './LocationCard';
+import { useErrorExpiry } from './useErrorExpiry';
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    column: { gap: t.space(4) },
+    figures: { marginTop: t.space(1) },
+  }),
+);
+
+/** The main screen: the tunnel's state, the one button that starts and stops it, and its figures. */
+export function HomeScreen() {
+  const styles = makeStyles(useTheme());
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<HomeNavigation>();
+  const engineStore = useEngineStore();
+  const authStore = useAuthStore();
+  const locationsStore = useLocationsStore();
+  const settingsStore = useSettingsStore();
+
+  // Single fields and flags only: the figures that change every second do not redraw the screen.
+  const state = useEngine((view) => view.snapshot.state);
+  const blocking = useEngine((view) => view.snapshot.blocking === true);
+  const loginRejected = useEngine((view) => view.snapshot.reason === 'login_rejected');
+  const lastError = useEngine((view) => view.lastError);
+  const disconnect = useEngine((view) => view.disconnect);
+  const clearError = useEngine((view) => view.clearError);
+  const signedIn = useAuth((view) => view.account !== null);
+  const free = useAuth((view) => view.account?.tier === 'free');
+
+  useErrorExpiry();
+
+  const onConnect = useCallback(() => {
+    void connectFromHome({
+      engine: engineStore,
+      auth: authStore,
+      locations: locationsStore,
+      settings: settingsStore,
+    });
+  }, [engineStore, authStore, locationsStore, settingsStore]);
+
+  const connected = state === 'connected';
+  const openAccount = () => navigation.navigate('Account');
+
+  return (
+    <Screen style={[styles.column, { paddingTop: insets.top + 12 }]}>
+      <HomeHeader />
+      {blocking && !connected ? (
+        <Banner
+          tone="critical"
+          title="Internet is blocked"
+          detail="The kill switch is holding all traffic because the tunnel is down. Connect again, or disconnect to restore your connection."
+          action="Disconnect and restore internet"
+          onAction={disconnect}
+        />
+      ) : null}
+      {loginRejected ? (
+        <Banner
+          tone="critical"
+          title="The server refused your login"
+          detail="Your password may have changed, or the plan is no longer active. Open Account to sign in again."
+          action="Go to Account"
+          onAction={openAccount}
+        />
+      ) : null}
+      {lastError && !blocking ? (
+        <Banner tone="warn" title="Could not connect" detail={lastError} onDismiss={clearError} />
+      ) : null}
+      <ConnectButton
+        state={state}
+        blocking={blocking}
+        onConnect={onConnect}
+        onDisconnect={disconnect}
+        disabled={!signedIn}
+      />
+      <LocationCard />
+      {free ? <FreeTierBanners /> : null}
+      <View style={styles.figures}>{connected ? <LiveStats /> : <IdleStats />}</View>
+    </Screen>
+  );
+}

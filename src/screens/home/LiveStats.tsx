@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useEngine } from '../../state/EngineProvider';
+import { Section } from '../../ui/kit';
+import { themed, useTheme } from '../../ui/theme';
+import {
+  adsAndTrackers,
+  downRate,
+  downTotal,
+  hasSpeedLimit,
+  publicIp,
+  reportsAdBlock,
+  sessionTime,
+  speedLimit,
+  tunnelAddress,
+  upRate,
+  upTotal,
+} from './liveTexts';
+import { SnapshotDetail } from './SnapshotDetail';
+import { SnapshotStat } from './SnapshotStat';
+import { TransportStat } from './TransportStat';
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    grid: { paddingHorizontal: t.space(4), gap: t.space(3) },
+    row: { flexDirection: 'row', gap: t.space(3) },
+    details: { marginTop: t.space(3) },
+  }),
+);
+
+/** The figures of a running session: four tiles, then the details of the tunnel. */
+export function LiveStats() {
+  const styles = makeStyles(useTheme());
+  // Only whether the optional rows show; their texts are read by the rows themselves.
+  const showAds = useEngine((view) => reportsAdBlock(view.snapshot));
+  const showLimit = useEngine((view) => hasSpeedLimit(view.snapshot));
+  return (
+    <View>
+      <View style={styles.grid}>
+        <View style={styles.row}>
+          <SnapshotStat icon="arrow-down-circle" label="Download" value={downRate} detail={downTotal} />
+          <SnapshotStat icon="arrow-up-circle" label="Upload" value={upRate} detail={upTotal} />
+        </View>
+        <View style={styles.row}>
+          <SnapshotStat icon="time" label="Session" value={sessionTime} />
+          <TransportStat />
+        </View>
+      </View>
+      <Section style={styles.details}>
+        <SnapshotDetail icon="globe-outline" label="Public IP" value={publicIp} mono />
+        <SnapshotDetail icon="git-branch-outline" label="Tunnel address" value={tunnelAddress} mono />
+        {showAds ? (
+          <SnapshotDetail icon="eye-off-outline" label="Ads and trackers" value={adsAndTrackers} />
+        ) : null}
+        {showLimit ? (
+          <SnapshotDetail icon="speedometer-outline" label="Speed limit" value={speedLimit} />
+        ) : null}
+      </Section>
+    </View>
+  );
+}

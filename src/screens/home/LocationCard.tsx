@@ -1,0 +1,122 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useEngine } from '../../state/EngineProvider';
+import { useLocations } from '../../state/LocationsProvider';
+import { Chevron, Mono, Pill } from '../../ui/kit';
+import { countryName, flagEmoji } from '../../ui/countries';
+import { themed, useTheme } from '../../ui/theme';
+import type { HomeNavigation } from './homeNavigation';
+import { shownServer } from './shownServer';
+
+const MARK = 44;
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    // The shadow sits on an outer frame: the inner one clips the press ripple to the corners.
+    card: {
+      marginHorizontal: t.space(4),
+      borderRadius: t.radius.md,
+      backgroundColor: t.color.surface,
+      ...t.shadow.card,
+      ...(t.dark ? { borderWidth: StyleSheet.hairlineWidth, borderColor: t.color.line } : null),
+    },
+    face: {
+      borderRadius: t.radius.md,
+      overflow: 'hidden',
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: t.space(3) + 2,
+      paddingVertical: t.space(3) + 2,
+      paddingLeft: t.space(4),
+      paddingRight: t.space(3),
+    },
+    pressed: { backgroundColor: t.color.surface2 },
+    mark: {
+      width: MARK,
+      height: MARK,
+      borderRadius: MARK / 2,
+      backgroundColor: t.color.surface2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    flag: { fontSize: 24, lineHeight: 30 },
+    texts: { flex: 1, minWidth: 0, gap: 2 },
+    captionLine: { flexDirection: 'row', alignItems: 'center', gap: t.space(2) },
+    caption: {
+      fontFamily: t.font.bold,
+      fontSize: 11,
+      letterSpacing: 1.1,
+      textTransform: 'uppercase',
+      // Muted rather than faint: small capitals on white need the stronger contrast.
+      color: t.color.muted,
+    },
+    autoPill: { paddingVertical: 1, paddingHorizontal: 8 },
+    main: { fontFamily: t.font.bold, fontSize: 17, lineHeight: 22, color: t.color.ink },
+    second: { fontFamily: t.font.sans, fontSize: 13, lineHeight: 18, color: t.color.muted },
+  }),
+);
+
+/** Where the tunnel goes (or would go): one row that opens the list of locations. */
+export function LocationCard() {
+  const theme = useTheme();
+  const styles = makeStyles(theme);
+  const navigation = useNavigation<HomeNavigation>();
+  const connected = useEngine((view) => view.snapshot.state === 'connected');
+  // The endpoint and address matter only while connected; otherwise they do not redraw the card.
+  const endpoint = useEngine((view) => (view.snapshot.state === 'connected' ? view.snapshot.endpoint : ''));
+  const serverIp = useEngine((view) => (view.snapshot.state === 'connected' ? view.snapshot.serverIp : ''));
+  const servers = useLocations((view) => view.servers);
+  const selected = useLocations((view) => view.selected);
+  const labelFor = useLocations((view) => view.labelFor);
+
+  const server = shownServer(connected, endpoint, servers, selected);
+  const caption = connected ? 'Connected to' : 'Location';
+  const auto = selected === null && server !== null;
+  const main = server ? server.city || labelFor(server) : 'Automatic';
+  const address = connected && typeof serverIp === 'string' && serverIp !== '' ? serverIp : '';
+  const second = address || (server ? countryName(server.country) : 'Fastest available server');
+
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={[caption, auto ? 'automatic' : '', main, second].filter(Boolean).join(', ')}
+        accessibilityHint="Opens Locations"
+        onPress={() => navigation.navigate('Locations', { returnHome: true })}
+        android_ripple={{ color: theme.color.surface2 }}
+        style={({ pressed }) => [styles.face, pressed && styles.pressed]}
+      >
+        <View aria-hidden style={styles.mark}>
+          {server ? (
+            <Text style={styles.flag}>{flagEmoji(server.country)}</Text>
+          ) : (
+            <Ionicons name="flash" size={22} color={theme.color.accentStrong} />
+          )}
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.captionLine}>
+            <Text numberOfLines={1} style={styles.caption}>
+              {caption}
+            </Text>
+            {auto ? <Pill label="Auto" tone="accent" style={styles.autoPill} /> : null}
+          </View>
+          <Text numberOfLines={1} style={styles.main}>
+            {main}
+          </Text>
+          {address ? (
+            <Mono size={13} numberOfLines={1} color={theme.color.muted}>
+              {address}
+            </Mono>
+          ) : (
+            <Text numberOfLines={1} style={styles.second}>
+              {second}
+            </Text>
+          )}
+        </View>
+        <Chevron />
+      </Pressable>
+    </View>
+  );
+}

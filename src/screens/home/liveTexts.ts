@@ -1,0 +1,31 @@
+// The texts of the live figures, each read from a snapshot on its own so that a tile redraws only
+// when its own text changes.
+import type { Snapshot } from '../../engine/types';
+import { bitrate, bytes, duration, rate } from '../../ui/format';
+
+const DASH = '—';
+
+const orDash = (value: unknown) => (typeof value === 'string' && value !== '' ? value : DASH);
+
+export const downRate = (s: Snapshot) => rate(s.rxRate);
+export const downTotal = (s: Snapshot) => `${bytes(s.rxBytes)} total`;
+export const upRate = (s: Snapshot) => rate(s.txRate);
+export const upTotal = (s: Snapshot) => `${bytes(s.txBytes)} total`;
+export const sessionTime = (s: Snapshot) => duration(s.sessionSecs);
+
+/** The transport carrying traffic now, in capitals. */
+export const transportOf = (s: Snapshot) => (typeof s.protocol === 'string' ? s.protocol.toUpperCase() : '');
+
+/** The second line of the Transport tile. */
+export function transportNote(proto: string, transport: string, firewallEnforced: boolean): string {
+  if (proto !== 'tcp' && transport === 'TCP') return 'UDP unavailable — on TCP, retrying';
+  return firewallEnforced ? 'firewall enforced' : 'routed in tunnel';
+}
+
+export const publicIp = (s: Snapshot) => orDash(s.serverIp);
+export const tunnelAddress = (s: Snapshot) => orDash(s.assignedIp);
+export const adsAndTrackers = (s: Snapshot) => (s.adBlock === 'on' ? 'Blocked' : 'Not on this server');
+export const speedLimit = (s: Snapshot) => `${bitrate(s.rateDownBps)} down · ${bitrate(s.rateUpBps)} up`;
+
+export const reportsAdBlock = (s: Snapshot) => typeof s.adBlock === 'string' && s.adBlock !== '';
+export const hasSpeedLimit = (s: Snapshot) => s.rateDownBps > 0 || s.rateUpBps > 0;
