@@ -1,0 +1,120 @@
+import { StyleSheet } from 'react-native';
+
+import { EngineBridge } from '../../engine/EngineBridge';
+import { useSettings } from '../../state/SettingsProvider';
+import { Body, Chevron, Row, Screen, Section, Segmented, ToggleRow } from '../../ui/kit';
+import { themed, useTheme } from '../../ui/theme';
+import {
+  connectionClosing,
+  PROTO_OPTIONS,
+  protoChoice,
+  protoDetail,
+  RECONNECT_OPTIONS,
+  SHUFFLE_OPTIONS,
+} from './connectionRules';
+import { isIos, usePlatformInfo } from './settingsPlatform';
+import { WifiSection } from './WifiSection';
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    closing: { marginTop: t.space(5), marginHorizontal: t.space(5) },
+  }),
+);
+
+/** How and when the tunnel connects: transport, automatic connecting, Wi-Fi, reconnecting, rotation. */
+export function ConnectionSettingsScreen() {
+  const styles = makeStyles(useTheme());
+  const settings = useSettings((view) => view.settings);
+  const set = useSettings((view) => view.set);
+  const platform = usePlatformInfo();
+  const ios = isIos(platform);
+
+  return (
+    <Screen>
+      <Section title="Transport">
+        <Row icon="git-network" title="Protocol" detail={protoDetail(settings.proto)}>
+          <Segmented
+            options={PROTO_OPTIONS}
+            value={protoChoice(settings.proto)}
+            onChange={(proto) => set('proto', proto)}
+          />
+        </Row>
+      </Section>
+
+      <Section title="Connect automatically">
+        <ToggleRow
+          icon="open"
+          title="When the app opens"
+          detail="Start connecting as soon as you open Corvane."
+          value={settings.autoconnect}
+          onChange={(on) => set('autoconnect', on)}
+        />
+        {platform.bootConnect === true ? (
+          <ToggleRow
+            icon="power"
+            title="After the phone restarts"
+            detail="Bring the tunnel up once the device has booted. Android may delay this, and some manufacturers restrict it."
+            value={settings.autoConnectOnBoot}
+            onChange={(on) => set('autoConnectOnBoot', on)}
+          />
+        ) : null}
+        {platform.onDemand === true ? (
+          <ToggleRow
+            icon="infinite"
+            title="Keep connected automatically"
+            detail="iOS brings the tunnel up by itself whenever the phone is online — after a restart, on any network — with no need to open the app. Disconnecting here pauses it until you connect again. You can also see it under VPN in Settings."
+            value={settings.onDemand}
+            onChange={(on) => set('onDemand', on)}
+          />
+        ) : (
+          <Row
+            icon="phone-portrait-outline"
+            iconTone="neutral"
+            title="Always-on VPN"
+            detail="Android's own setting, and the strongest option: the system starts the tunnel before other apps run, and can block all traffic until it is up. Turn it on under VPN in system settings."
+            right={<Chevron />}
+            onPress={() => EngineBridge.openSystemSettings('vpn')}
+          />
+        )}
+      </Section>
+
+      <WifiSection ios={ios} />
+
+      <Section title="Reconnecting">
+        <ToggleRow
+          icon="refresh"
+          title="Auto-reconnect"
+          detail="If the connection drops unexpectedly, keep trying. With the kill switch on, traffic stays blocked while reconnecting."
+          value={settings.reconnect}
+          onChange={(on) => set('reconnect', on)}
+        />
+        <Row title="Keep trying for" detail="How long before giving up.">
+          <Segmented
+            options={RECONNECT_OPTIONS}
+            value={settings.reconnectMin}
+            disabled={settings.reconnect !== true}
+            onChange={(minutes) => set('reconnectMin', minutes)}
+          />
+        </Row>
+      </Section>
+
+      <Section title="Change location on a timer">
+        <Row
+          icon="shuffle"
+          title="Move to a new server periodically"
+          detail="Gets you a new IP while staying connected. Uses your favourites when you have two or more. The kill switch holds during each move, so your real IP is never exposed in between."
+        >
+          <Segmented
+            options={SHUFFLE_OPTIONS}
+            value={settings.shuffleMin}
+            onChange={(minutes) => set('shuffleMin', minutes)}
+          />
+        </Row>
+      </Section>
+
+      <Body small muted style={styles.closing}>
+        {connectionClosing(ios)}
+      </Body>
+    </Screen>
+  );
+}

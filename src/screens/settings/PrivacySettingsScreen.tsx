@@ -1,0 +1,135 @@
+import { StyleSheet, View } from 'react-native';
+
+import { EngineBridge } from '../../engine/EngineBridge';
+import { useEngine } from '../../state/EngineProvider';
+import { useSettings } from '../../state/SettingsProvider';
+import { Banner, Body, Chevron, Row, Screen, Section, Segmented, ToggleRow } from '../../ui/kit';
+import { themed, useTheme } from '../../ui/theme';
+import { DNS_OPTIONS, privacyRows } from './privacyRows';
+import { usePlatformInfo } from './settingsPlatform';
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    banner: { marginTop: t.space(4) },
+    closing: { marginTop: t.space(5), marginHorizontal: t.space(5) },
+  }),
+);
+
+/** Leak protection and filtering: kill switch, strict mode, ad blocking, local network, DNS. */
+export function PrivacySettingsScreen() {
+  const styles = makeStyles(useTheme());
+  const settings = useSettings((view) => view.settings);
+  const set = useSettings((view) => view.set);
+  // Only these two: the snapshot's counters move every second while connected.
+  const state = useEngine((view) => view.snapshot.state);
+  const adBlock = useEngine((view) => view.snapshot.adBlock);
+  const platform = usePlatformInfo();
+  const rows = privacyRows(platform, settings, { state, adBlock });
+
+  return (
+    <Screen>
+      {rows.killSwitchOff ? (
+        <View style={styles.banner}>
+          <Banner
+            tone="warn"
+            title="The kill switch is off"
+            detail="If the tunnel drops, your traffic will go out unprotected until it comes back."
+          />
+        </View>
+      ) : null}
+
+      <Section title="Leak protection">
+        <ToggleRow
+          icon="shield-checkmark"
+          title="Kill switch"
+          detail={rows.killSwitchDetail}
+          value={settings.killSwitch}
+          onChange={(on) => set('killSwitch', on)}
+        />
+        {rows.strictModeDetail !== null ? (
+          <ToggleRow
+            icon="lock-closed"
+            title="Strict mode"
+            detail={rows.strictModeDetail}
+            value={settings.strictKillSwitch}
+            onChange={(on) => set('strictKillSwitch', on)}
+          />
+        ) : (
+          <Row
+            icon="phone-portrait-outline"
+            iconTone="neutral"
+            title="Block connections without VPN"
+            detail="Android's own setting, under Always-on VPN. It is the only thing that can protect the moment between the phone starting and the tunnel coming up — an app cannot do that for itself."
+            right={<Chevron />}
+            onPress={() => EngineBridge.openSystemSettings('vpn')}
+          />
+        )}
+        <ToggleRow
+          locked
+          value
+          icon="ban"
+          title="Block IPv6"
+          detail="IPv6 is blackholed while connected, so a dual-stack connection cannot slip around a v4 tunnel."
+        />
+        <ToggleRow
+          locked
+          value
+          icon="lock-closed"
+          title="Send DNS through the tunnel"
+          detail="Every lookup goes through the encrypted tunnel, never to your local network."
+        />
+      </Section>
+
+      <Section title="Filtering">
+        <ToggleRow
+          icon="eye-off"
+          title="Block ads and trackers"
+          detail="Uses Corvane's own filtering resolver on the server, so ad, tracker and malware domains do not resolve and no third party sees your lookups. Replaces the resolver choice below while it is on."
+          value={settings.adblock}
+          onChange={(on) => set('adblock', on)}
+        />
+        {rows.adblockUnavailable ? (
+          <Row
+            title="Not available on this server"
+            detail="This location does not offer a filtering resolver. Your lookups still go through the tunnel; they are just not filtered. Try another location."
+          />
+        ) : null}
+      </Section>
+
+      <Section title="Local network">
+        <ToggleRow
+          icon="home"
+          title="Keep the local network reachable"
+          detail={rows.localNetworkDetail}
+          value={settings.allowLan}
+          onChange={(on) => set('allowLan', on)}
+        />
+      </Section>
+
+      <Section title="DNS">
+        <Row
+          icon="server"
+          title="Resolver"
+          detail="Which DNS server to use inside the tunnel. The server default uses whatever the gateway assigns. Applies on your next connect."
+        >
+          <Segmented
+            options={DNS_OPTIONS}
+            value={settings.dns}
+            disabled={rows.resolverOverridden}
+            onChange={(dns) => set('dns', dns)}
+          />
+        </Row>
+        {rows.resolverOverridden ? (
+          <Row
+            title="Overridden"
+            detail="Ad and tracker blocking is on, which uses the server's filtering resolver instead of this choice."
+          />
+        ) : null}
+      </Section>
+
+      <Body small muted style={styles.closing}>
+        {rows.closing}
+      </Body>
+    </Screen>
+  );
+}
