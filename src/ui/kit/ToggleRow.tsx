@@ -30,7 +30,7 @@ export function ToggleRow({ title, detail, icon, value, onChange, disabled, lock
         title={title}
         detail={detail}
         icon={icon}
-        right={<Pill label="Always on" tone="accent" icon="lock-closed" />}
+        right={<Pill label="Always on" tone="accent" icon="lock-closed" style={{ alignSelf: 'center' }} />}
       />
     );
   }
