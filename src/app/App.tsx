@@ -1,6 +1,25 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** The app root; until the screens land it draws the plain background. */
+import { galleryRequested } from '../platform/devGallery';
+import { themed, useTheme } from '../ui/theme';
+import { AppShell } from './AppShell';
+import { KitGalleryScreen } from './gallery';
+import { useAppReady } from './useAppReady';
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    blank: { flex: 1, backgroundColor: t.color.bg },
+  }),
+);
+
+/** The client's root: a plain page until the fonts and the engine are ready, then the app. */
 export function App() {
-  return <View style={{ flex: 1, backgroundColor: '#F2F5F8' }} testID="app-root" />;
+  const styles = makeStyles(useTheme());
+  const ready = useAppReady();
+  // Asked once: the development gallery replaces the app for the whole visit.
+  const [gallery] = useState(() => KitGalleryScreen !== null && galleryRequested());
+  // Nothing else exists yet: no store, no engine call.
+  if (!ready) return <View style={styles.blank} testID="app-starting" />;
+  return gallery && KitGalleryScreen ? <KitGalleryScreen /> : <AppShell />;
 }

@@ -36,14 +36,14 @@ export function IdleStats() {
         value={killSwitch ? 'On' : 'Off'}
         detail={killSwitch ? 'blocks leaks if the tunnel drops' : 'traffic may leak on a drop'}
         tone={killSwitch ? 'good' : 'warn'}
-        onPress={() => navigation.navigate('Settings', { screen: 'PrivacySettings' })}
+        onPress={() => navigation.navigate('Settings', { screen: 'PrivacySettings', initial: false })}
       />
       <Stat
         icon="git-network"
         label="Protocol"
         value={protocolValue(proto)}
         detail={protocolNote(proto)}
-        onPress={() => navigation.navigate('Settings', { screen: 'ConnectionSettings' })}
+        onPress={() => navigation.navigate('Settings', { screen: 'ConnectionSettings', initial: false })}
       />
     </View>
   );

@@ -1,0 +1,145 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dialogQueue, type Dialog, type DialogButton } from '../platform/dialogs';
+import { themed, useTheme } from '../ui/theme';
+import { useReducedMotion } from '../ui/useReducedMotion';
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: t.space(6) },
+    // The dark theme's background darkens; the light theme's ink is its darkest tone.
+    scrim: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      backgroundColor: t.dark ? t.color.bg : t.color.ink,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 340,
+      borderRadius: t.radius.lg,
+      backgroundColor: t.color.surface,
+      borderWidth: t.dark ? StyleSheet.hairlineWidth : 0,
+      borderColor: t.color.lineStrong,
+      paddingTop: t.space(6),
+      paddingHorizontal: t.space(6),
+      paddingBottom: t.space(3),
+      ...t.shadow.raised,
+      shadowColor: t.color.ink,
+      shadowOpacity: t.dark ? 0 : 0.18,
+    },
+    title: { fontFamily: t.font.bold, fontSize: 18, lineHeight: 24, color: t.color.ink },
+    message: {
+      marginTop: t.space(2),
+      fontFamily: t.font.sans,
+      fontSize: 15,
+      lineHeight: 22,
+      color: t.color.muted,
+    },
+    buttons: {
+      marginTop: t.space(4),
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      gap: t.space(1),
+    },
+    button: {
+      minHeight: 44,
+      minWidth: 64,
+      paddingHorizontal: t.space(3),
+      borderRadius: t.radius.sm,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { backgroundColor: t.color.surface2 },
+    label: { fontFamily: t.font.bold, fontSize: 15, color: t.color.accentStrong },
+    cancelLabel: { fontFamily: t.font.semibold, color: t.color.muted },
+    destructiveLabel: { color: t.color.crit },
+  }),
+);
+
+/**
+ * One dialog of the in-app queue, drawn like a system alert. Escape (or the system back action)
+ * answers with the cancel button when there is one, and otherwise closes without any action.
+ */
+export function AppDialog({ dialog }: { dialog: Dialog }) {
+  const theme = useTheme();
+  const styles = makeStyles(theme);
+  const reducedMotion = useReducedMotion();
+  const cancel = dialog.buttons.find((b) => b.style === 'cancel') ?? null;
+  // The least harmful choice takes the focus.
+  const preferred = cancel ?? dialog.buttons.find((b) => b.style !== 'destructive') ?? null;
+  const focusTarget = useRef<View>(null);
+  const titleId = `dialog-${dialog.id}-title`;
+  const [shown] = useState(() => new Animated.Value(reducedMotion ? 1 : 0));
+
+  useEffect(() => {
+    focusTarget.current?.focus?.();
+  }, []);
+
+  // The modal itself appears at once, so that Escape and the focus trap work from the first
+  // frame; only the scrim and the card fade in.
+  useEffect(() => {
+    if (reducedMotion) return;
+    Animated.timing(shown, { toValue: 1, duration: 160, useNativeDriver: true }).start();
+  }, [shown, reducedMotion]);
+
+  const scrimOpacity = shown.interpolate({ inputRange: [0, 1], outputRange: [0, theme.dark ? 0.72 : 0.42] });
+  const cardMotion = {
+    opacity: shown,
+    transform: [{ scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }) }],
+  };
+
+  const answer = (button: DialogButton | null) => dialogQueue.answer(dialog.id, button);
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => answer(cancel)}
+      statusBarTranslucent
+    >
+      <View style={styles.backdrop}>
+        <Animated.View style={[styles.scrim, { opacity: scrimOpacity }]} />
+        <Animated.View
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          style={[styles.card, cardMotion]}
+        >
+          <Text nativeID={titleId} role="heading" style={styles.title}>
+            {dialog.title}
+          </Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                // Buttons have no identity of their own; their order is fixed for the dialog's life.
+                key={`${index}-${button.text}`}
+                ref={button === preferred ? focusTarget : undefined}
+                role="button"
+                accessibilityLabel={button.text}
+                onPress={() => answer(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text
+                  style={[
+                    styles.label,
+                    button.style === 'cancel' && styles.cancelLabel,
+                    button.style === 'destructive' && styles.destructiveLabel,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,47 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+import { AboutScreen } from '../screens/settings/AboutScreen';
+import { ConnectionSettingsScreen } from '../screens/settings/ConnectionSettingsScreen';
+import { DiagnosticsScreen } from '../screens/settings/DiagnosticsScreen';
+import { PrivacySettingsScreen } from '../screens/settings/PrivacySettingsScreen';
+import { SettingsHomeScreen } from '../screens/settings/SettingsHomeScreen';
+import { SplitTunnelScreen } from '../screens/settings/SplitTunnelScreen';
+import { themed, useTheme } from '../ui/theme';
+import type { SettingsStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<SettingsStackParamList>();
+
+const screenOptions = themed((t): NativeStackNavigationOptions => ({
+  headerStyle: { backgroundColor: t.color.bg },
+  headerShadowVisible: false,
+  headerTintColor: t.color.ink,
+  headerTitleStyle: { fontFamily: t.font.extrabold, fontSize: 22, color: t.color.ink },
+  headerBackButtonDisplayMode: 'minimal',
+  contentStyle: { backgroundColor: t.color.bg },
+}));
+
+/** The Settings tab's own stack. */
+export function SettingsStack() {
+  const theme = useTheme();
+  return (
+    <Stack.Navigator initialRouteName="SettingsHome" screenOptions={screenOptions(theme)}>
+      <Stack.Screen name="SettingsHome" component={SettingsHomeScreen} options={{ title: 'Settings' }} />
+      <Stack.Screen
+        name="ConnectionSettings"
+        component={ConnectionSettingsScreen}
+        options={{ title: 'Connection' }}
+      />
+      <Stack.Screen
+        name="PrivacySettings"
+        component={PrivacySettingsScreen}
+        options={{ title: 'Privacy and leaks' }}
+      />
+      <Stack.Screen name="SplitTunnel" component={SplitTunnelScreen} options={{ title: 'App exclusions' }} />
+      <Stack.Screen name="Diagnostics" component={DiagnosticsScreen} options={{ title: 'Diagnostics' }} />
+      <Stack.Screen name="About" component={AboutScreen} options={{ title: 'About' }} />
+    </Stack.Navigator>
+  );
+}

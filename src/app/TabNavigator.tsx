@@ -1,0 +1,139 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AccountScreen } from '../screens/account/AccountScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { LocationsScreen } from '../screens/locations/LocationsScreen';
+import { UsageScreen } from '../screens/usage/UsageScreen';
+import { useEngine } from '../state/EngineProvider';
+import { themed, useTheme, type Theme } from '../ui/theme';
+import { showsHomeBadge } from './homeBadge';
+import type { TabParamList } from './routes';
+import { SettingsStack } from './SettingsStack';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const BAR_HEIGHT = 62;
+const BAR_GAP = 8;
+// Each tab button pads its icon and label by this much on its own; the bar supplies the rest.
+const TAB_PADDING = 5;
+const ICON_SIZE = 24;
+const BADGE_SIZE = 10;
+
+/** The glyphs of each tab: focused, then otherwise. */
+const ICONS: Record<keyof TabParamList, readonly [IconName, IconName]> = {
+  Home: ['shield-checkmark', 'shield-checkmark-outline'],
+  Locations: ['earth', 'earth-outline'],
+  Usage: ['stats-chart', 'stats-chart-outline'],
+  Settings: ['settings', 'settings-outline'],
+  Account: ['person-circle', 'person-circle-outline'],
+};
+
+function iconFor(route: keyof TabParamList): BottomTabNavigationOptions['tabBarIcon'] {
+  return function TabIcon({ focused, color }) {
+    return <Ionicons name={ICONS[route][focused ? 0 : 1]} size={ICON_SIZE} color={color} />;
+  };
+}
+
+const makeStyles = themed((t: Theme) =>
+  StyleSheet.create({
+    label: { fontFamily: t.font.semibold, fontSize: 11, lineHeight: 14 },
+    header: { backgroundColor: t.color.bg },
+    headerTitle: { fontFamily: t.font.extrabold, fontSize: 22, letterSpacing: -0.4, color: t.color.ink },
+    scene: { backgroundColor: t.color.bg },
+    bar: {
+      backgroundColor: t.color.surface,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: t.color.line,
+      elevation: 0,
+      shadowOpacity: 0,
+      paddingTop: BAR_GAP - TAB_PADDING,
+    },
+    // An empty dot, without the number badge's padding and text height.
+    badge: {
+      backgroundColor: t.color.crit,
+      minWidth: BADGE_SIZE,
+      width: BADGE_SIZE,
+      height: BADGE_SIZE,
+      borderRadius: BADGE_SIZE / 2,
+      paddingHorizontal: 0,
+      fontSize: 1,
+      lineHeight: BADGE_SIZE,
+      top: 0,
+      end: -1,
+    },
+  }),
+);
+
+/** The five tabs of a signed-in session. */
+export function TabNavigator() {
+  const theme = useTheme();
+  const styles = makeStyles(theme);
+  const insets = useSafeAreaInsets();
+  // The derived flag alone: the figures that tick every second never redraw the tab bar.
+  const badge = useEngine((view) => showsHomeBadge(view.snapshot.blocking, view.snapshot.state));
+
+  const screenOptions: BottomTabNavigationOptions = {
+    tabBarActiveTintColor: theme.color.accentStrong,
+    tabBarInactiveTintColor: theme.color.faint,
+    tabBarLabelStyle: styles.label,
+    tabBarLabelPosition: 'below-icon',
+    tabBarStyle: [
+      styles.bar,
+      { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom + BAR_GAP - TAB_PADDING },
+    ],
+    headerStyle: styles.header,
+    headerShadowVisible: false,
+    headerTintColor: theme.color.ink,
+    headerTitleStyle: styles.headerTitle,
+    sceneStyle: styles.scene,
+  };
+
+  return (
+    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      <Tab.Screen
+        name="Home"
+        component={HomeScreen}
+        options={{
+          title: 'Home',
+          tabBarLabel: 'Home',
+          headerShown: false,
+          tabBarIcon: iconFor('Home'),
+          tabBarBadge: badge ? '' : undefined,
+          tabBarBadgeStyle: styles.badge,
+          tabBarAccessibilityLabel: badge ? 'Home, the kill switch is blocking traffic' : undefined,
+        }}
+      />
+      <Tab.Screen
+        name="Locations"
+        component={LocationsScreen}
+        options={{ title: 'Locations', tabBarLabel: 'Locations', tabBarIcon: iconFor('Locations') }}
+      />
+      <Tab.Screen
+        name="Usage"
+        component={UsageScreen}
+        options={{ title: 'Usage', tabBarLabel: 'Usage', tabBarIcon: iconFor('Usage') }}
+      />
+      <Tab.Screen
+        name="Settings"
+        component={SettingsStack}
+        options={{
+          title: 'Settings',
+          tabBarLabel: 'Settings',
+          headerShown: false,
+          tabBarIcon: iconFor('Settings'),
+        }}
+      />
+      <Tab.Screen
+        name="Account"
+        component={AccountScreen}
+        options={{ title: 'Account', tabBarLabel: 'Account', tabBarIcon: iconFor('Account') }}
+      />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,2 @@
+/** A browser has no pull gesture on lists: screens offer a refresh control instead. */
+export const hasPullToRefresh = false;
