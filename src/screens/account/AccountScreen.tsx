@@ -1,0 +1,248 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SITE_HOST, SITE_URL } from '../../config';
+import { EngineBridge } from '../../engine/EngineBridge';
+import type { AccountInfo } from '../../engine/types';
+import { confirmDestructive } from '../../platform/alert';
+import { openUrl } from '../../platform/openUrl';
+import { hasPullToRefresh } from '../../platform/pullToRefresh';
+import { useAuth } from '../../state/AuthProvider';
+import type { Account } from '../../storage/LocalStore';
+import { Banner, Body, Button, Pill, Row, Section, SectionTitle } from '../../ui/kit';
+import { themed, useTheme } from '../../ui/theme';
+import { RefreshButton } from '../locations/RefreshButton';
+import {
+  boughtNewLogin,
+  devicesValue,
+  hasNoAccess,
+  identityDetail,
+  identityTitle,
+  isPaid,
+  planRows,
+} from './account';
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    scroll: { flex: 1, backgroundColor: t.color.bg },
+    banner: { marginTop: 16 },
+    titleLine: {
+      marginTop: 24,
+      marginHorizontal: 20,
+      minHeight: 32,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    // The title's own section sits right under it.
+    identity: { marginTop: 8 },
+    pill: { alignSelf: 'center' },
+    value: { flexShrink: 1, maxWidth: '60%', textAlign: 'right' },
+    // The button lines up with the cards, the texts with the section titles.
+    free: { marginTop: 24, marginHorizontal: 16, gap: 12 },
+    freeText: { marginHorizontal: 4 },
+  }),
+);
+
+const SIGN_OUT_MESSAGE = 'This disconnects the VPN and forgets your login on this device.';
+
+/** Starts a call so that a failure thrown at once arrives as a rejection, like a later one. */
+function start<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return call();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** Who is signed in, the plan the service reports, what needs the user's action, and sign-out. */
+export function AccountScreen() {
+  const theme = useTheme();
+  const styles = makeStyles(theme);
+  const insets = useSafeAreaInsets();
+  const account = useAuth((v) => v.account);
+  const entitlement = useAuth((v) => v.entitlement);
+  const signOut = useAuth((v) => v.signOut);
+  const refreshEntitlement = useAuth((v) => v.refreshEntitlement);
+  const [info, setInfo] = useState<AccountInfo | null>(null);
+  const [reloading, setReloading] = useState(false);
+  // Loads may overlap (a pull during a load, an upgrade during a pull): the indicator stays on
+  // while any runs, and a load that ends after a newer one has been shown is dropped.
+  const running = useRef(0);
+  const started = useRef(0);
+  const shown = useRef(0);
+
+  const load = useCallback(
+    async (current: Account | null) => {
+      const username = current?.username;
+      if (typeof username !== 'string' || username === '') return;
+      const ticket = ++started.current;
+      running.current += 1;
+      setReloading(true);
+      try {
+        const [reply, checked] = await Promise.allSettled([
+          start(() => EngineBridge.accountInfo(username)),
+          start(() => refreshEntitlement()),
+        ]);
+        // A failed call keeps the record shown before.
+        if (reply.status === 'fulfilled' && checked.status === 'fulfilled' && ticket > shown.current) {
+          shown.current = ticket;
+          setInfo(reply.value);
+        }
+      } finally {
+        running.current -= 1;
+        if (running.current === 0) setReloading(false);
+      }
+    },
+    [refreshEntitlement],
+  );
+
+  // On first showing, and whenever the store replaces the account record (an upgrade, say).
+  // The load starts as a callback of the effect, so its indicator is a render of its own.
+  useEffect(() => {
+    Promise.resolve(account)
+      .then(load)
+      .catch(() => undefined);
+  }, [account, load]);
+
+  const askToSignOut = () =>
+    confirmDestructive('Sign out?', SIGN_OUT_MESSAGE, 'Sign out', () => {
+      signOut().catch(() => undefined);
+    });
+
+  if (!account) return null;
+
+  const paid = isPaid(account);
+  const plan = planRows(info);
+  const canLoad = typeof account.username === 'string' && account.username !== '';
+  const onRefresh = () => {
+    load(account).catch(() => undefined);
+  };
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+      showsVerticalScrollIndicator={false}
+      refreshControl={
+        hasPullToRefresh ? (
+          <RefreshControl
+            refreshing={reloading}
+            onRefresh={onRefresh}
+            colors={[theme.color.accent]}
+            tintColor={theme.color.accent}
+            progressBackgroundColor={theme.color.surface}
+          />
+        ) : undefined
+      }
+    >
+      {boughtNewLogin(entitlement) ? (
+        <View style={styles.banner}>
+          <Banner
+            tone="info"
+            title="Your plan is active"
+            detail="The purchase created a new VPN login. Sign out and sign in with it to get full access on this device."
+            action="Sign out now"
+            onAction={askToSignOut}
+          />
+        </View>
+      ) : null}
+      {hasNoAccess(entitlement) ? (
+        <View style={styles.banner}>
+          <Banner
+            tone="critical"
+            title="This login no longer has access"
+            detail={`The plan may have been suspended or ended. Check your billing on ${SITE_HOST}, or sign in with a different login.`}
+            action={`Open ${SITE_HOST}`}
+            onAction={() => openUrl(`${SITE_URL}/account`)}
+          />
+        </View>
+      ) : null}
+
+      <View style={styles.titleLine}>
+        <SectionTitle>Signed in as</SectionTitle>
+        {!hasPullToRefresh && canLoad ? (
+          <RefreshButton label="Refresh" refreshing={reloading} onPress={onRefresh} />
+        ) : null}
+      </View>
+      <Section style={styles.identity}>
+        <Row
+          icon="person"
+          title={identityTitle(account)}
+          detail={identityDetail(account)}
+          accessible
+          right={
+            paid ? (
+              <Pill label="Full access" tone="good" icon="star" style={styles.pill} />
+            ) : (
+              <Pill label="Free" tone="accent" icon="time-outline" style={styles.pill} />
+            )
+          }
+        />
+        {plan.length > 0 ? (
+          // One item of the group: no separators between the plan rows.
+          <View key="plan">
+            {plan.map((row) => (
+              <Row
+                key={row.title}
+                title={row.title}
+                accessible
+                accessibilityLabel={`${row.title}: ${row.value}`}
+                right={
+                  <Body muted style={styles.value}>
+                    {row.value}
+                  </Body>
+                }
+              />
+            ))}
+          </View>
+        ) : null}
+      </Section>
+
+      {paid ? null : (
+        <View style={styles.free}>
+          <Body muted style={styles.freeText}>
+            Free access is time-limited per session and per day. A paid plan removes the limits, raises the
+            speed cap and allows more devices.
+          </Body>
+          <Button
+            icon="open-outline"
+            title={`See plans on ${SITE_HOST}`}
+            onPress={() => openUrl(`${SITE_URL}/pricing`)}
+          />
+          <Body muted style={styles.freeText}>
+            After buying, come back and pull down to refresh. The app picks up an active plan by itself.
+          </Body>
+        </View>
+      )}
+
+      <Section title="Devices">
+        <Row
+          icon="phone-portrait-outline"
+          iconTone="neutral"
+          title="Devices allowed"
+          detail="Set by your plan. The server enforces it, not the app."
+          accessible
+          right={<Body muted>{devicesValue(account, entitlement)}</Body>}
+        />
+      </Section>
+
+      <Section title="Account">
+        <Row
+          icon="card-outline"
+          title="Manage billing"
+          detail={`Opens ${SITE_HOST} in your browser.`}
+          onPress={() => openUrl(`${SITE_URL}/account`)}
+        />
+        <Row
+          icon="log-out-outline"
+          title="Sign out"
+          detail="Disconnects and forgets this login on this device."
+          destructive
+          onPress={askToSignOut}
+        />
+      </Section>
+    </ScrollView>
+  );
+}

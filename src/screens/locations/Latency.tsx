@@ -1,0 +1,60 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { themed, useTheme, type ColorToken } from '../../ui/theme';
+
+/** Heights of bars 1 to 4, left to right: 3 + 2.25 × i points. */
+export const BAR_HEIGHTS: readonly number[] = [1, 2, 3, 4].map((i) => 3 + 2.25 * i);
+
+/** 0 for no answer; 4 for a fast server down to 1 for a slow one. */
+export function latencyLevel(ms: number): number {
+  if (ms < 0) return 0;
+  if (ms < 80) return 4;
+  if (ms < 150) return 3;
+  if (ms < 250) return 2;
+  return 1;
+}
+
+export function latencyColor(ms: number): ColorToken {
+  if (ms < 0) return 'crit';
+  const level = latencyLevel(ms);
+  if (level >= 3) return 'good';
+  return level === 2 ? 'warn' : 'muted';
+}
+
+/** The spoken and printed reading: "down" for no answer, else "{ms} ms". */
+export const latencyText = (ms: number): string => (ms < 0 ? 'down' : `${ms} ms`);
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    meter: { alignItems: 'flex-end', gap: 3 },
+    bars: { height: 12, flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
+    bar: { width: 3, borderRadius: 1 },
+    text: { fontFamily: t.font.monoMedium, fontSize: 11, fontVariant: ['tabular-nums'] },
+  }),
+);
+
+function LatencyMeter({ ms }: { ms: number }) {
+  const theme = useTheme();
+  const styles = makeStyles(theme);
+  const level = latencyLevel(ms);
+  const color = theme.color[latencyColor(ms)];
+  return (
+    // The row speaks the reading; the bars only repeat it.
+    <View style={styles.meter} aria-hidden testID="latency">
+      <View style={styles.bars}>
+        {BAR_HEIGHTS.map((height, i) => (
+          <View
+            key={height}
+            testID="latency-bar"
+            style={[styles.bar, { height, backgroundColor: i + 1 <= level ? color : theme.color.lineStrong }]}
+          />
+        ))}
+      </View>
+      <Text style={[styles.text, { color }]}>{latencyText(ms)}</Text>
+    </View>
+  );
+}
+
+/** The latency meter: four bars and the reading, coloured by speed. */
+export const Latency = memo(LatencyMeter);

@@ -1,0 +1,269 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
+
+import type { TabParamList } from '../../app/routes';
+import type { Server } from '../../engine/types';
+import { haptics } from '../../platform/haptics';
+import { hasPullToRefresh } from '../../platform/pullToRefresh';
+import { useAuthStore } from '../../state/AuthProvider';
+import { useEngine, useEngineStore } from '../../state/EngineProvider';
+import { useLocations, useLocationsStore } from '../../state/LocationsProvider';
+import { useSettingsStore } from '../../state/SettingsProvider';
+import { countryName, flagEmoji } from '../../ui/countries';
+import { Empty, SectionTitle } from '../../ui/kit';
+import { themed, useTheme } from '../../ui/theme';
+import { choose } from './choose';
+import { LocationRow } from './LocationRow';
+import { RefreshButton } from './RefreshButton';
+import { SearchField } from './SearchField';
+import { indexServers, sectionsFrom, type LocationSection } from './sections';
+import { SpeedTestButton } from './SpeedTestButton';
+
+type Navigation = BottomTabNavigationProp<TabParamList, 'Locations'>;
+type Route = RouteProp<TabParamList, 'Locations'>;
+
+interface RowHandlers {
+  press: () => void;
+  toggle: () => void;
+}
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.color.bg },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingHorizontal: 16,
+      paddingTop: 4,
+      paddingBottom: 12,
+    },
+    list: { flex: 1 },
+    content: { paddingBottom: 24 },
+    header: { paddingTop: 4 },
+    hint: {
+      marginTop: -2,
+      marginHorizontal: 20,
+      fontFamily: t.font.sans,
+      fontSize: 13,
+      lineHeight: 18,
+      color: t.color.muted,
+    },
+    refresh: { marginTop: 2, marginRight: 16 },
+    sectionTitle: { marginTop: 14, marginBottom: 8, marginHorizontal: 20 },
+    empty: { marginTop: 24 },
+  }),
+);
+
+const keyOf = (server: Server): string => server.code;
+
+/** A fetched list is kept as received: a row without a city shows its code. */
+const rowLabel = (server: Server): string =>
+  typeof server.city === 'string' && server.city !== '' ? server.city : String(server.code);
+
+const lowerHost = (server: Server): string =>
+  typeof server.host === 'string' ? server.host.toLowerCase() : '';
+
+/** The server locations: search, favourites, latency, and where the tunnel goes. */
+export function LocationsScreen() {
+  const theme = useTheme();
+  const styles = makeStyles(theme);
+  const navigation = useNavigation<Navigation>();
+  const returnHome = useRoute<Route>().params?.returnHome === true;
+  const [search, setSearch] = useState('');
+
+  // Only what the rows show: the byte counters that tick every second redraw nothing here.
+  const state = useEngine((v) => v.snapshot.state);
+  const endpoint = useEngine((v) => v.snapshot.endpoint);
+  const servers = useLocations((v) => v.servers);
+  const selected = useLocations((v) => v.selected);
+  const pings = useLocations((v) => v.pings);
+  const probing = useLocations((v) => v.probing);
+  const refreshing = useLocations((v) => v.refreshing);
+  const favourites = useLocations((v) => v.favourites);
+  const labelFor = useLocations((v) => v.labelFor);
+  const toggleFavourite = useLocations((v) => v.toggleFavourite);
+  const probe = useLocations((v) => v.probe);
+  const refresh = useLocations((v) => v.refresh);
+
+  const engineStore = useEngineStore();
+  const authStore = useAuthStore();
+  const settingsStore = useSettingsStore();
+  const locationsStore = useLocationsStore();
+
+  const connected = state === 'connected';
+  const liveHost =
+    connected && typeof endpoint === 'string' && endpoint !== '' ? endpoint.toLowerCase() : null;
+  const selectedCode = selected ? selected.code : null;
+
+  // Sorting happens only when the list or its labels change; a keystroke only filters.
+  const index = useMemo(() => indexServers(servers, labelFor), [servers, labelFor]);
+  const sections = useMemo(() => sectionsFrom(index, search, favourites), [index, search, favourites]);
+  const favouriteSet = useMemo(() => new Set(favourites), [favourites]);
+
+  const onChoose = useCallback(
+    (server: Server | null) => {
+      const { account, password } = authStore.getState();
+      choose(server, {
+        locations: locationsStore.getState(),
+        engine: engineStore.getState(),
+        account,
+        password,
+        proto: settingsStore.getState().settings.proto,
+        returnHome,
+        goHome: () => {
+          navigation.setParams({ returnHome: undefined });
+          navigation.navigate('Home');
+        },
+        tick: haptics.selection,
+      }).catch(() => undefined);
+    },
+    [authStore, locationsStore, engineStore, settingsStore, returnHome, navigation],
+  );
+
+  // One pair of actions per server, kept while the list stays, so rows see the same actions.
+  const handlers = useMemo(() => {
+    const map = new Map<string, RowHandlers>();
+    for (const server of servers) {
+      map.set(server.code, {
+        press: () => onChoose(server),
+        toggle: () => {
+          haptics.selection();
+          toggleFavourite(server.code);
+        },
+      });
+    }
+    return map;
+  }, [servers, onChoose, toggleFavourite]);
+
+  const chooseAutomatic = useCallback(() => onChoose(null), [onChoose]);
+  const onRefresh = useCallback(() => {
+    refresh().catch(() => undefined);
+  }, [refresh]);
+  const onProbe = useCallback(() => {
+    probe().catch(() => undefined);
+  }, [probe]);
+
+  const automaticFlag = useMemo(
+    () => <Ionicons name="flash" size={22} color={theme.color.accentStrong} />,
+    [theme],
+  );
+
+  const renderItem: SectionListRenderItem<Server, LocationSection> = useCallback(
+    ({ item }) => {
+      const actions = handlers.get(item.code);
+      const ping = Object.hasOwn(pings, item.host) ? pings[item.host] : undefined;
+      return (
+        <LocationRow
+          flag={flagEmoji(item.country)}
+          label={rowLabel(item)}
+          detail={countryName(item.country)}
+          ping={ping}
+          active={selectedCode !== null && selectedCode === item.code}
+          live={liveHost !== null && lowerHost(item) === liveHost}
+          favourite={favouriteSet.has(item.code)}
+          onPress={actions ? actions.press : chooseAutomatic}
+          onToggleFavourite={actions?.toggle}
+        />
+      );
+    },
+    [handlers, pings, selectedCode, liveHost, favouriteSet, chooseAutomatic],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionListData<Server, LocationSection> }) => (
+      <SectionTitle style={styles.sectionTitle}>{section.title}</SectionTitle>
+    ),
+    [styles],
+  );
+
+  const header = (
+    <View style={styles.header}>
+      <LocationRow
+        flag={automaticFlag}
+        label="Automatic"
+        detail={favourites.length >= 2 ? 'Fastest of your favourites' : 'Fastest server that answers'}
+        active={selected === null}
+        onPress={chooseAutomatic}
+      />
+      {connected ? (
+        <Text style={styles.hint}>
+          Tapping a location moves the tunnel there without exposing your real IP.
+        </Text>
+      ) : null}
+      {hasPullToRefresh ? null : (
+        <RefreshButton
+          label="Refresh list"
+          refreshing={refreshing}
+          onPress={onRefresh}
+          style={styles.refresh}
+        />
+      )}
+    </View>
+  );
+
+  const empty = (
+    <View style={styles.empty}>
+      {servers.length > 0 ? (
+        <Empty icon="search-outline" title="Nothing matches" detail="Try a different city or country." />
+      ) : (
+        <Empty
+          icon="cloud-download-outline"
+          title="No locations yet"
+          detail="Pull down to load the server list."
+        />
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar}>
+        <SearchField value={search} onChange={setSearch} />
+        <SpeedTestButton
+          probing={probing}
+          connected={connected}
+          empty={servers.length === 0}
+          onPress={onProbe}
+        />
+      </View>
+      <SectionList
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        sections={sections}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        stickySectionHeadersEnabled={false}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={12}
+        refreshControl={
+          hasPullToRefresh ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[theme.color.accent]}
+              tintColor={theme.color.accent}
+              progressBackgroundColor={theme.color.surface}
+            />
+          ) : undefined
+        }
+      />
+    </View>
+  );
+}

@@ -1,0 +1,56 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { themed, useTheme } from '../../ui/theme';
+
+export type RefreshButtonProps = {
+  label: string;
+  refreshing: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-end',
+      gap: 6,
+      minHeight: 32,
+      paddingHorizontal: 12,
+      borderRadius: t.radius.pill,
+      backgroundColor: t.color.accentSoft,
+    },
+    pressed: { opacity: 0.7 },
+    label: { fontFamily: t.font.bold, fontSize: 13, color: t.color.accentStrong },
+  }),
+);
+
+/**
+ * The refresh of a list where the platform has no pull gesture: the same action, as a control.
+ * It shows the spinner the pull would show and waits for the running refresh to end.
+ */
+export function RefreshButton({ label, refreshing, onPress, style }: RefreshButtonProps) {
+  const theme = useTheme();
+  const styles = makeStyles(theme);
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={refreshing}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={refreshing}
+      aria-busy={refreshing}
+      hitSlop={6}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={theme.color.accentStrong} />
+      ) : (
+        <Ionicons aria-hidden name="refresh" size={14} color={theme.color.accentStrong} />
+      )}
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}

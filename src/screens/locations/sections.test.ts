@@ -1,0 +1,94 @@
+import type { Server } from '../../engine/types';
+import { labelFor } from '../../state/locations';
+import { buildSections, indexServers } from './sections';
+
+const server = (code: string, city: string, country: string): Server => ({
+  code,
+  city,
+  country,
+  host: `${code}.vpn.halcyra.example`,
+  port: 443,
+});
+
+const SERVERS: Server[] = [
+  server('tyo', 'Tokyo', 'JP'),
+  server('ams', 'Amsterdam', 'NL'),
+  server('rtm', 'Rotterdam', 'NL'),
+  server('aar', 'Århus', 'DK'),
+  server('zz1', '', 'ZA'),
+  server('lyon', 'Lyon', 'FR'),
+];
+
+const codes = (servers: readonly Server[]) => servers.map((s) => s.code);
+const titles = (search: string, favourites: string[] = []) =>
+  buildSections(SERVERS, search, favourites, labelFor).map((s) => [s.title, codes(s.data)]);
+
+describe('search', () => {
+  it.each([
+    ['', ['ams', 'aar', 'lyon', 'rtm', 'tyo', 'zz1']],
+    ['  NL  ', ['ams', 'rtm']],
+    ['jap', ['tyo']],
+    ['tyo', ['tyo']],
+    ['AMSTER', ['ams']],
+    ['dam', ['ams', 'rtm']],
+    ['south af', ['zz1']],
+    ['netherlands', ['ams', 'rtm']],
+    ['france', ['lyon']],
+    ['xyz', []],
+    // No match across two fields: "Tokyo" then "JP".
+    ['kyoj', []],
+  ])('%j finds %j', (search, expected) => {
+    const found = buildSections(SERVERS, search, [], labelFor).flatMap((s) => codes(s.data));
+    expect(found).toEqual(expected);
+  });
+
+  it('reads a fetched row with fields of another kind as text instead of failing', () => {
+    const odd = { code: 'odd', host: 'odd.example', port: 443, city: null, country: 7 } as unknown as Server;
+    expect(codes(buildSections([odd], '7', [], labelFor)[0].data)).toEqual(['odd']);
+    expect(buildSections([odd], 'a', [], labelFor)).toEqual([]);
+  });
+});
+
+describe('sections', () => {
+  it.each([
+    ['no favourites', [], [['Locations', ['ams', 'aar', 'lyon', 'rtm', 'tyo', 'zz1']]]],
+    [
+      'favourites in view',
+      ['tyo', 'ams'],
+      [
+        ['Favourites', ['ams', 'tyo']],
+        ['All locations', ['aar', 'lyon', 'rtm', 'zz1']],
+      ],
+    ],
+    [
+      'every server a favourite',
+      codes(SERVERS),
+      [['Favourites', ['ams', 'aar', 'lyon', 'rtm', 'tyo', 'zz1']]],
+    ],
+    ['a favourite not in the list', ['gone'], [['Locations', ['ams', 'aar', 'lyon', 'rtm', 'tyo', 'zz1']]]],
+  ])('%s', (_, favourites, expected) => {
+    expect(titles('', favourites)).toEqual(expected);
+  });
+
+  it('titles the rest "Locations" when the search hides every favourite', () => {
+    expect(titles('nl', ['tyo'])).toEqual([['Locations', ['ams', 'rtm']]]);
+  });
+
+  it('sorts by the label with locale rules, by "City, CC" and not by the shown name', () => {
+    // "Århus, DK" sorts among the A's (after "Amsterdam"), not after Z as code points would;
+    // the row without a city sorts by "ZA", not by its code.
+    expect(codes(indexServers(SERVERS, labelFor).sorted)).toEqual([
+      'ams',
+      'aar',
+      'lyon',
+      'rtm',
+      'tyo',
+      'zz1',
+    ]);
+  });
+
+  it('keeps the list order of equal labels', () => {
+    const twins = [server('b', 'Paris', 'FR'), server('a', 'Paris', 'FR'), server('c', 'Lille', 'FR')];
+    expect(codes(buildSections(twins, '', [], labelFor)[0].data)).toEqual(['c', 'b', 'a']);
+  });
+});

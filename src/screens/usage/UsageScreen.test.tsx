@@ -1,0 +1,127 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { settle } from '../../state/testing/fakeEngine';
+import type { UsageEntry } from '../../storage/LocalStore';
+import { emit, renderTab, runTimersInAct } from '../locations/testing';
+
+const FRA = 'fra.vpn.halcyra.example';
+
+/** Newest first; session i lasted i + 1 minutes. */
+const log = (count: number): UsageEntry[] =>
+  Array.from({ length: count }, (_, i) => ({
+    at: Date.UTC(2025, 2, 5, 12, 0) - i * 3_600_000,
+    seconds: (i + 1) * 60,
+    rxBytes: 1_000_000,
+    txBytes: 250_000,
+    endpoint: i % 2 ? 'FRA.VPN.HALCYRA.EXAMPLE:443' : 'gone.example:443',
+    label: '',
+  }));
+
+// Titles keep their two spaces between flag and name.
+const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+const figure = (label: string, value: string) => screen.getByLabelText(`${label}: ${value}`);
+const clearRow = () =>
+  screen.getByRole('button', { name: 'Clear usage history, Removes the session list kept on this device.' });
+
+let alert: jest.SpyInstance;
+runTimersInAct();
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alert.mockRestore());
+
+/** The buttons of the alert shown last. */
+const alertButtons = (): AlertButton[] => alert.mock.calls.at(-1)?.[2] ?? [];
+
+describe('UsageScreen', () => {
+  it('totals all 25 sessions and lists the 20 newest with their locations', async () => {
+    await renderTab('Usage', { usage: log(25) });
+    expect(figure('Sessions', '25')).toBeOnTheScreen();
+    // 1 + 2 + … + 25 minutes
+    expect(figure('Time protected', '5:25:00')).toBeOnTheScreen();
+    expect(figure('Downloaded', '25 MB')).toBeOnTheScreen();
+    expect(figure('Uploaded', '6.3 MB')).toBeOnTheScreen();
+
+    expect(screen.getByText('Recent sessions')).toBeOnTheScreen();
+    expect(screen.getAllByText('🇩🇪  Frankfurt, Germany', asWritten)).toHaveLength(10);
+    expect(screen.getAllByText('🌐  Unknown location', asWritten)).toHaveLength(10);
+    expect(screen.getByText('20:00')).toBeOnTheScreen();
+    expect(screen.queryByText('21:00')).toBeNull();
+    expect(screen.getAllByText('1.3 MB')).toHaveLength(20);
+    expect(screen.queryByText('This session')).toBeNull();
+  });
+
+  it('with no sessions: the empty state and the note, no list and no clear row', async () => {
+    await renderTab('Usage');
+    expect(screen.getByText('No sessions yet')).toBeOnTheScreen();
+    expect(figure('Sessions', '0')).toBeOnTheScreen();
+    expect(screen.queryByText('Recent sessions')).toBeNull();
+    expect(screen.queryByText('Clear usage history')).toBeNull();
+    expect(
+      screen.getByText(
+        'These figures are counted on this device only, and are not what your account is billed on.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['connecting', false],
+    ['reconnecting', true],
+    ['connected', true],
+    ['error', false],
+  ])('while %s the session card is shown: %s', async (state, shown) => {
+    const { engine } = await renderTab('Usage');
+    await emit(engine, { state, sessionSecs: 125, rxBytes: 2500, txBytes: 400 });
+    if (shown) {
+      expect(screen.getByText('This session')).toBeOnTheScreen();
+      expect(figure('Connected for', '2:05')).toBeOnTheScreen();
+      expect(figure('Downloaded', '2.5 kB')).toBeOnTheScreen();
+      expect(figure('Uploaded', '400 B')).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText('This session')).toBeNull();
+    }
+  });
+
+  it('lists a session as soon as it ends', async () => {
+    const { engine } = await renderTab('Usage');
+    await emit(engine, { state: 'connected', endpoint: FRA, sessionSecs: 90, rxBytes: 5000, txBytes: 1000 });
+    await emit(engine, { state: 'disconnected' });
+    expect(figure('Sessions', '1')).toBeOnTheScreen();
+    expect(screen.getByText('🇩🇪  Frankfurt, Germany', asWritten)).toBeOnTheScreen();
+    expect(figure('Time protected', '1:30')).toBeOnTheScreen();
+    expect(screen.getAllByText('1:30')).toHaveLength(2);
+    expect(screen.queryByText('This session')).toBeNull();
+  });
+
+  it('asks before clearing: "Cancel" keeps the history, "Clear" empties it', async () => {
+    await renderTab('Usage', { usage: log(3) });
+    fireEvent.press(clearRow());
+    expect(alert).toHaveBeenCalledWith(
+      'Clear usage history?',
+      'This removes the session list kept on this device. It does not affect your account.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Clear', style: 'destructive', onPress: expect.any(Function) },
+      ],
+    );
+
+    await act(async () => {
+      alertButtons()[0].onPress?.();
+      await settle();
+    });
+    expect(figure('Sessions', '3')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('cv_usage')).not.toBeNull();
+
+    fireEvent.press(clearRow());
+    await act(async () => {
+      alertButtons()[1].onPress?.();
+      await settle();
+    });
+    expect(screen.getByText('No sessions yet')).toBeOnTheScreen();
+    expect(figure('Sessions', '0')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('cv_usage')).toBeNull();
+  });
+});

@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { confirmDestructive } from '../../platform/alert';
+import { useEngine } from '../../state/EngineProvider';
+import { useLocations } from '../../state/LocationsProvider';
+import { LocalStore, type UsageEntry } from '../../storage/LocalStore';
+import { bytes, duration } from '../../ui/format';
+import { Body, Card, Empty, Mono, Row, Screen, Section, SectionTitle } from '../../ui/kit';
+import { spoken } from '../../ui/kit/Row';
+import { themed, useTheme } from '../../ui/theme';
+import { Figure } from './Figure';
+import { SessionCard } from './SessionCard';
+import { endedAt, locationOf, readUsageLog, RECENT_LIMIT, totalsOf, transferredIn } from './usage';
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    cardTitle: { marginTop: 24, marginBottom: 8, marginHorizontal: 20 },
+    first: { marginTop: 8 },
+    figures: { paddingVertical: 10 },
+    empty: { marginTop: 16 },
+    right: { alignItems: 'flex-end', gap: 2 },
+    amount: { fontFamily: t.font.mono, fontSize: 12, color: t.color.muted, fontVariant: ['tabular-nums'] },
+    note: { marginTop: 24, marginHorizontal: 20 },
+  }),
+);
+
+const CLEAR_MESSAGE = 'This removes the session list kept on this device. It does not affect your account.';
+
+/** The session in progress, the totals of every finished session on this device, and the latest of them. */
+export function UsageScreen() {
+  const styles = makeStyles(useTheme());
+  const state = useEngine((v) => v.snapshot.state);
+  const servers = useLocations((v) => v.servers);
+  const [entries, setEntries] = useState<UsageEntry[]>([]);
+  const latest = useRef(0);
+
+  const reload = useCallback(async () => {
+    const ticket = ++latest.current;
+    const log = readUsageLog(await LocalStore.loadUsage());
+    // Reads answer in call order; only the latest one is shown.
+    if (ticket === latest.current) setEntries(log);
+  }, []);
+
+  // Every change of state, also the drop that ends a session: the log is read after the append.
+  useEffect(() => {
+    reload().catch(() => undefined);
+  }, [state, reload]);
+
+  const askToClear = () =>
+    confirmDestructive('Clear usage history?', CLEAR_MESSAGE, 'Clear', () => {
+      (async () => {
+        await LocalStore.clearUsage();
+        await reload();
+      })().catch(() => undefined);
+    });
+
+  const live = state === 'connected' || state === 'reconnecting';
+  const totals = totalsOf(entries);
+
+  return (
+    <Screen>
+      {live ? (
+        <>
+          <SectionTitle style={[styles.cardTitle, styles.first]}>This session</SectionTitle>
+          <SessionCard />
+        </>
+      ) : null}
+      <SectionTitle style={[styles.cardTitle, !live && styles.first]}>All time on this device</SectionTitle>
+      <Card style={styles.figures}>
+        <Figure label="Sessions" value={String(totals.sessions)} />
+        <Figure label="Time protected" value={duration(totals.seconds)} />
+        <Figure label="Downloaded" value={bytes(totals.rxBytes)} />
+        <Figure label="Uploaded" value={bytes(totals.txBytes)} />
+      </Card>
+      {entries.length === 0 ? (
+        <View style={styles.empty}>
+          <Empty
+            icon="time-outline"
+            title="No sessions yet"
+            detail="Once you have connected and disconnected, your sessions will be listed here."
+          />
+        </View>
+      ) : (
+        <>
+          <Section title="Recent sessions">
+            {entries.slice(0, RECENT_LIMIT).map((entry, i) => {
+              const place = locationOf(entry.endpoint, servers);
+              const time = duration(entry.seconds);
+              const amount = bytes(transferredIn(entry));
+              return (
+                <Row
+                  key={`${i}-${entry.at}`}
+                  title={`${place.flag}  ${place.name}`}
+                  detail={endedAt(entry.at)}
+                  accessibilityLabel={spoken(place.name, endedAt(entry.at), time, amount)}
+                  accessible
+                  right={
+                    <View style={styles.right}>
+                      <Mono size={14}>{time}</Mono>
+                      <Text style={styles.amount}>{amount}</Text>
+                    </View>
+                  }
+                />
+              );
+            })}
+          </Section>
+          <Section>
+            <Row
+              destructive
+              icon="trash-outline"
+              title="Clear usage history"
+              detail="Removes the session list kept on this device."
+              onPress={askToClear}
+            />
+          </Section>
+        </>
+      )}
+      <Body muted style={styles.note}>
+        These figures are counted on this device only, and are not what your account is billed on.
+      </Body>
+    </Screen>
+  );
+}

@@ -1,0 +1,72 @@
+import type { Server } from '../../engine/types';
+import type { UsageEntry } from '../../storage/LocalStore';
+import { countryName, flagEmoji } from '../../ui/countries';
+import { locationLabel } from '../../ui/format';
+
+/** How many finished sessions the list shows: the newest ones. */
+export const RECENT_LIMIT = 20;
+
+export const GLOBE = '\u{1F310}';
+export const UNKNOWN_LOCATION = 'Unknown location';
+
+export interface UsageTotals {
+  sessions: number;
+  seconds: number;
+  rxBytes: number;
+  txBytes: number;
+}
+
+export interface SessionLocation {
+  flag: string;
+  name: string;
+}
+
+/** A figure that is not a finite number counts as 0, so one bad entry cannot spoil the totals. */
+const figure = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** A stored log of another kind reads as no sessions; entries that are not records are left out. */
+export function readUsageLog(value: unknown): UsageEntry[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((entry): entry is UsageEntry => typeof entry === 'object' && entry !== null);
+}
+
+/** Totals over every held entry, not only the listed ones. */
+export function totalsOf(entries: readonly UsageEntry[]): UsageTotals {
+  let seconds = 0;
+  let rxBytes = 0;
+  let txBytes = 0;
+  for (const entry of entries) {
+    seconds += figure(entry.seconds);
+    rxBytes += figure(entry.rxBytes);
+    txBytes += figure(entry.txBytes);
+  }
+  return { sessions: entries.length, seconds, rxBytes, txBytes };
+}
+
+/** Downloaded plus uploaded in one session. */
+export const transferredIn = (entry: UsageEntry): number => figure(entry.rxBytes) + figure(entry.txBytes);
+
+/** The host an endpoint names: lower case, without the port. */
+export function hostOf(endpoint: unknown): string {
+  const text = typeof endpoint === 'string' ? endpoint.toLowerCase() : '';
+  const colon = text.indexOf(':');
+  return colon < 0 ? text : text.slice(0, colon);
+}
+
+/** The location a session ran to, looked up in the current server list. */
+export function locationOf(endpoint: unknown, servers: readonly Server[]): SessionLocation {
+  const host = hostOf(endpoint);
+  const server =
+    host === ''
+      ? undefined
+      : servers.find((s) => typeof s.host === 'string' && s.host.toLowerCase() === host);
+  if (!server) return { flag: GLOBE, name: UNKNOWN_LOCATION };
+  // A server without a city is named by its country alone, not with a dangling comma.
+  return { flag: flagEmoji(server.country), name: locationLabel(server.city, countryName(server.country)) };
+}
+
+/** When the session ended, as the device's locale writes a date and time. */
+export function endedAt(at: unknown): string {
+  if (typeof at !== 'number' || !Number.isFinite(at)) return '';
+  return new Date(at).toLocaleString();
+}
