@@ -19,21 +19,18 @@ test('the web build starts without errors and exposes the simulated engine', asy
   await page.waitForFunction(() => window.engineSim.calls.some((c) => c.op === 'setWifiRules'));
   const ops = await page.evaluate(() => window.engineSim.calls.map((c) => c.op));
   assert.ok(ops.includes('statusJSON'));
-  assert.deepEqual(
-    ops.filter((op) => op.startsWith('set') && op !== 'setToken').slice(0, 10),
-    [
-      'setPolicy',
-      'setAllowLAN',
-      'setBlockAds',
-      'setDNS',
-      'setDebugLogging',
-      'setProto',
-      'setAutoConnectOnBoot',
-      'setStrictKillSwitch',
-      'setOnDemand',
-      'setWifiRules',
-    ],
-  );
+  assert.deepEqual(ops.filter((op) => op.startsWith('set') && op !== 'setToken').slice(0, 10), [
+    'setPolicy',
+    'setAllowLAN',
+    'setBlockAds',
+    'setDNS',
+    'setDebugLogging',
+    'setProto',
+    'setAutoConnectOnBoot',
+    'setStrictKillSwitch',
+    'setOnDemand',
+    'setWifiRules',
+  ]);
   await app.close();
 });
 
