@@ -62,7 +62,7 @@ function flood(page, kind, count, perSecond) {
           for (; sent < due; sent++) {
             if (kind === 'state') {
               sim.emitState({
-                state: sent % 1000 === 999 ? 'reconnecting' : 'connected',
+                state: sent % 1000 === 500 ? 'reconnecting' : 'connected',
                 endpoint: 'ams.vpn.halcyra.example',
                 assignedIp: '10.8.0.2',
                 serverIp: '185.65.134.10',
@@ -123,9 +123,11 @@ test('10,000 state events on Home, then 10,000 log lines on Diagnostics: respons
   await page.waitForTimeout(1500);
   const afterHeap = await heapUsed(page);
   const growthMb = (afterHeap - before) / 1e6;
+  // The browser reports only tasks over 50 ms as long tasks.
+  const task = (ms) => (ms > 0 ? `${ms.toFixed(0)} ms` : 'none over 50 ms');
   console.log(
-    `load: Home longest task ${homeProbe.longest.toFixed(0)} ms, lag ${homeProbe.lag.toFixed(0)} ms; ` +
-      `Diagnostics longest task ${logProbe.longest.toFixed(0)} ms, lag ${logProbe.lag.toFixed(0)} ms; ` +
+    `load: Home longest task ${task(homeProbe.longest)}, lag ${homeProbe.lag.toFixed(0)} ms; ` +
+      `Diagnostics longest task ${task(logProbe.longest)}, lag ${logProbe.lag.toFixed(0)} ms; ` +
       `heap ${(before / 1e6).toFixed(1)} MB -> ${(afterHeap / 1e6).toFixed(1)} MB`,
   );
   // Responsive: no single task or timer delay anywhere near a frozen page.
