@@ -97,7 +97,7 @@ describe('locations list', () => {
       'locations: sections per keystroke, 5,000 servers',
       round((keystroke / FRAME_MS) * 100),
       '% frame',
-      '< 25',
+      '< 10',
     );
     report(
       'locations: sections on a new list, 5,000 servers',

@@ -72,9 +72,9 @@ const rows = existsSync(figuresFile)
       .map((l) => JSON.parse(l))
   : [];
 console.log('\nCorvane benchmarks');
-console.log('-'.repeat(78));
+console.log('-'.repeat(100));
 for (const { name, value, unit, goal } of rows) {
   console.log(
-    `${name.padEnd(52)} ${String(value).padStart(9)} ${unit.padEnd(8)}${goal ? ` goal ${goal}` : ''}`,
+    `${name.padEnd(66)} ${String(value).padStart(9)} ${unit.padEnd(8)}${goal ? ` goal ${goal}` : ''}`,
   );
 }
