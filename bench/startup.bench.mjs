@@ -18,11 +18,15 @@ const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
 const record = (name, value, unit, goal) =>
   appendFileSync(join(out, 'figures.jsonl'), JSON.stringify({ name, value, unit, goal }) + '\n');
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', floorDist], {
-  cwd: join(root, 'bench', 'floor'),
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: process.env,
-});
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', floorDist, '--clear'],
+  {
+    cwd: join(root, 'bench', 'floor'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: process.env,
+  },
+);
 if (build.status !== 0) throw new Error('floor export failed');
 
 function mainBundle(dist) {
