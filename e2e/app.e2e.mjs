@@ -3,12 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot } from './harness.mjs';
-
-const SIGNED_IN = {
-  storage: { cv_account: { username: 'demo', tier: 'account', signedIn: true } },
-  setup: (sim) => sim.saveSecret('pass', 'demo1234'),
-};
+import { launchBrowser, openApp, screenshot, SIGNED_IN } from './harness.mjs';
 
 let browser;
 before(async () => {

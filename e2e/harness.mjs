@@ -101,3 +101,9 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: file, fullPage: false });
   return file;
 }
+
+/** Options for openApp that start signed in with the paid demo login. */
+export const SIGNED_IN = Object.freeze({
+  storage: { cv_account: { username: 'demo', tier: 'account', signedIn: true } },
+  setup: (sim) => sim.saveSecret('pass', 'demo1234'),
+});

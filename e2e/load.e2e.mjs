@@ -4,10 +4,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp } from './harness.mjs';
+import { launchBrowser, openApp, SIGNED_IN } from './harness.mjs';
 
-const SIGNED_IN = {
-  storage: { cv_account: { username: 'demo', tier: 'account', signedIn: true } },
+// Signed in, with an engine that emits only what the test sends.
+const SIGNED_IN_QUIET = {
+  ...SIGNED_IN,
   setup: (sim) => {
     sim.saveSecret('pass', 'demo1234');
     sim.setAuto(false);
@@ -94,7 +95,7 @@ function flood(page, kind, count, perSecond) {
 }
 
 test('10,000 state events on Home, then 10,000 log lines on Diagnostics: responsive, memory returned', async () => {
-  const app = await openApp(browser, { ...SIGNED_IN, waitFor: false });
+  const app = await openApp(browser, { ...SIGNED_IN_QUIET, waitFor: false });
   const { page } = app;
   await watchResponsiveness(page);
   await page.reload();
@@ -138,7 +139,7 @@ test('10,000 state events on Home, then 10,000 log lines on Diagnostics: respons
 });
 
 test('500 sessions leave exactly the newest 100 usage entries, newest first', async () => {
-  const app = await openApp(browser, SIGNED_IN);
+  const app = await openApp(browser, SIGNED_IN_QUIET);
   const { page } = app;
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   await page.evaluate(async () => {
