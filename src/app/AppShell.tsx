@@ -25,7 +25,7 @@ export function AppShell() {
     <SafeAreaProvider>
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       <View style={styles.page}>
-        <View style={PHONE_COLUMN}>
+        <View role="main" style={PHONE_COLUMN}>
           <EngineProvider>
             <SettingsProvider>
               <AuthProvider>

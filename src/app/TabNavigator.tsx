@@ -36,7 +36,8 @@ const ICONS: Record<keyof TabParamList, readonly [IconName, IconName]> = {
 
 function iconFor(route: keyof TabParamList): BottomTabNavigationOptions['tabBarIcon'] {
   return function TabIcon({ focused, color }) {
-    return <Ionicons name={ICONS[route][focused ? 0 : 1]} size={ICON_SIZE} color={color} />;
+    // The label names the tab; the glyph would add a stray character to its spoken name.
+    return <Ionicons aria-hidden name={ICONS[route][focused ? 0 : 1]} size={ICON_SIZE} color={color} />;
   };
 }
 
@@ -85,7 +86,12 @@ export function TabNavigator() {
     tabBarLabelPosition: 'below-icon',
     tabBarStyle: [
       styles.bar,
-      { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom + BAR_GAP - TAB_PADDING },
+      // At least the bar's height, and taller when a larger system font scale grows the labels.
+      {
+        height: 'auto',
+        minHeight: BAR_HEIGHT + insets.bottom,
+        paddingBottom: insets.bottom + BAR_GAP - TAB_PADDING,
+      },
     ],
     headerStyle: styles.header,
     headerShadowVisible: false,

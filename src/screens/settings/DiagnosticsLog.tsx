@@ -63,6 +63,8 @@ export function DiagnosticsLog() {
           contentContainerStyle={styles.content}
           onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
           accessibilityLabel="Live log"
+          // Reachable by keyboard, so that its lines can be scrolled without a pointer.
+          tabIndex={0}
           testID="live-log"
         >
           {lines.length === 0 ? (
