@@ -465,6 +465,11 @@ describe('rules', () => {
     ['', 'Sign-in failed. Please try again.'],
     [undefined, 'Sign-in failed. Please try again.'],
     [42, 'Sign-in failed. Please try again.'],
+    ['x'.repeat(65), 'Sign-in failed. Please try again.'],
+    ['e'.repeat(64), `Sign-in failed (${'e'.repeat(64)}).`],
+    ['\u202Eevil\u202C', 'Sign-in failed. Please try again.'],
+    ['bad\u0000code', 'Sign-in failed. Please try again.'],
+    ['two words', 'Sign-in failed. Please try again.'],
   ])('explain(%p)', (code, text) => {
     expect(explain(code)).toBe(text);
   });

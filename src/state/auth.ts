@@ -57,9 +57,15 @@ const MESSAGES: Record<string, string> = {
   unreachable: 'Could not reach Halcyra. Check your connection and try again.',
 };
 
+/**
+ * What a back-end error code looks like: a short identifier. Anything else (a page of text,
+ * direction overrides, control characters) is not shown, as it could bury or garble the message.
+ */
+const SHOWN_CODE = /^[A-Za-z0-9_.:-]{1,64}$/;
+
 /** The message for a back-end error code. A code that is not text counts as absent. */
 export function explain(code: unknown): string {
-  if (!isNonEmptyText(code)) return 'Sign-in failed. Please try again.';
+  if (!isNonEmptyText(code) || !SHOWN_CODE.test(code)) return 'Sign-in failed. Please try again.';
   return Object.hasOwn(MESSAGES, code) ? MESSAGES[code] : `Sign-in failed (${code}).`;
 }
 

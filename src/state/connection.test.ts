@@ -9,6 +9,7 @@ import {
   createConnectionStore,
   failureMessage,
   isBusy,
+  MESSAGE_LIMIT,
   nextLastError,
   readSnapshot,
   usageEntryFor,
@@ -307,8 +308,16 @@ describe('rules', () => {
     [{ message: 'z' }, 'z'],
     [{ message: 3 }, null],
     [null, null],
+    [new Error('e'.repeat(MESSAGE_LIMIT)), 'e'.repeat(MESSAGE_LIMIT)],
+    ['f'.repeat(MESSAGE_LIMIT + 1), `${'f'.repeat(MESSAGE_LIMIT)}…`],
+    [{ message: '\u{1F600}'.repeat(MESSAGE_LIMIT + 1) }, `${'\u{1F600}'.repeat(MESSAGE_LIMIT)}…`],
   ])('failureMessage(%p) is %p', (error, message) => {
     expect(failureMessage(error)).toBe(message);
+  });
+
+  it('nextLastError cuts a message of page length', () => {
+    const next = { ...snapshotOf({ state: 'error' }), error: 'x'.repeat(10000) };
+    expect(nextLastError(null, next)).toBe(`${'x'.repeat(MESSAGE_LIMIT)}…`);
   });
 
   it('nextLastError ignores a non-text error', () => {

@@ -82,19 +82,28 @@ export function usageEntryFor(prev: Snapshot, next: Snapshot, at: number): Usage
   };
 }
 
+/** Longer than any message meant for a banner: what goes beyond is cut, so the screen keeps its controls in view. */
+export const MESSAGE_LIMIT = 300;
+
+function bounded(message: string): string {
+  if (message.length <= MESSAGE_LIMIT) return message;
+  const chars = Array.from(message);
+  return chars.length > MESSAGE_LIMIT ? `${chars.slice(0, MESSAGE_LIMIT).join('')}…` : message;
+}
+
 /** An error state with a message sets the error; a tunnel on its way up clears it; anything else keeps it. */
 export function nextLastError(current: string | null, next: Snapshot): string | null {
-  if (next.state === 'error' && isNonEmptyText(next.error)) return next.error;
+  if (next.state === 'error' && isNonEmptyText(next.error)) return bounded(next.error);
   if (next.state === 'connected' || next.state === 'connecting') return null;
   return current;
 }
 
 /** The message a failed start carries, if any. */
 export function failureMessage(error: unknown): string | null {
-  if (isNonEmptyText(error)) return error;
+  if (isNonEmptyText(error)) return bounded(error);
   if (isRecord(error) || error instanceof Error) {
     const message = (error as { message?: unknown }).message;
-    if (isNonEmptyText(message)) return message;
+    if (isNonEmptyText(message)) return bounded(message);
   }
   return null;
 }

@@ -116,6 +116,8 @@ describe('start-up', () => {
     ['cv_servers of unusable entries', KEYS.servers, [1, 'x', { code: 'nohost' }]],
     ['cv_favs not a list', KEYS.favourites, { a: 1 }],
     ['cv_recent not a list', KEYS.recents, 5],
+    ['cv_favs of entries that are not codes', KEYS.favourites, [1, null, {}, ['ams'], true, '']],
+    ['cv_recent of entries that are not codes', KEYS.recents, [7, { code: 'ams' }]],
     ['cv_server not text', SELECTED_SERVER_KEY, 5],
   ])('%s: the default in memory, storage untouched', async (_name, key, value) => {
     await seed({ [key]: value });
@@ -363,6 +365,18 @@ describe('rules', () => {
     expect(toggledFavourites(favs, 'a')).toEqual(['b']);
     expect(toggledFavourites(favs, 'c')).toEqual(['a', 'b', 'c']);
     expect(usedRecents(favs, 'b')).toEqual(['b', 'a']);
+  });
+
+  it('a stored favourite list keeps its codes and drops entries that are not codes', async () => {
+    await seed({ [KEYS.favourites]: ['bb', 3, null, 'aa'] });
+    const store = await readyStore();
+    expect(store.getState().favourites).toEqual(['bb', 'aa']);
+    // Not two favourites any more in the count that decides where automatic choice picks from.
+    await seed({ [KEYS.favourites]: ['bb', 3] });
+    const again = await readyStore();
+    expect(candidatesFor(again.getState().servers, again.getState().favourites)).toHaveLength(
+      again.getState().servers.length,
+    );
   });
 
   it('readServerList and readLatencyMap keep good values as they are', () => {

@@ -86,8 +86,16 @@ export function readLatencyMap(value: unknown): LatencyMap {
   return map;
 }
 
-/** A stored code list of another kind counts as empty. */
-export const readCodeList = (value: unknown): string[] => (Array.isArray(value) ? value : []);
+/**
+ * A stored code list of another kind counts as empty, and an entry that is not a code is left
+ * out: it could name no server, yet it would count as a favourite when automatic choice decides
+ * between all servers and the favourites.
+ */
+export function readCodeList(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const codes = value.filter(isNonEmptyText);
+  return codes.length === value.length ? (value as string[]) : codes;
+}
 
 /** A stored selection that is not text counts as automatic. */
 export const readSelectedCode = (value: unknown): string | null => (typeof value === 'string' ? value : null);

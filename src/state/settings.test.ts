@@ -99,6 +99,16 @@ describe('start-up', () => {
     },
   );
 
+  it('a stored record with options of the wrong kind pushes the defaults for them and is left as it was', async () => {
+    const text = JSON.stringify({ killSwitch: 'no', reconnectMin: 'ten', proto: 5, dns: 'quad9' });
+    await AsyncStorage.setItem(KEYS.uiPrefs, text);
+    const store = await readyStore();
+    expect(store.getState().settings).toEqual({ ...DEFAULTS, dns: 'quad9' });
+    expect(engine.setPolicy).toHaveBeenCalledWith(true, 5, true);
+    expect(engine.setProto).toHaveBeenCalledWith('tcp');
+    expect(await AsyncStorage.getItem(KEYS.uiPrefs)).toBe(text);
+  });
+
   it('ends loading even when the load fails', async () => {
     const store = createSettingsStore({
       local: { load: () => Promise.reject(new Error('io')), save: jest.fn() },
@@ -232,6 +242,32 @@ describe('rules', () => {
   it('DEFAULTS cannot be changed', () => {
     expect(Object.isFrozen(DEFAULTS)).toBe(true);
     expect(Object.isFrozen(DEFAULTS.trustedNetworks)).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<Settings>]>([
+    ['flags as text', { killSwitch: 'no', allowLan: 'yes', reconnect: 0, debug: [] }, {}],
+    ['figures as text or endless', { shuffleMin: '5', reconnectMin: null }, {}],
+    ['choices of another kind', { proto: 5, dns: {}, wifiMode: ['off'] }, {}],
+    ['trusted networks as one text', { trustedNetworks: 'home' }, {}],
+    [
+      'trusted networks with odd entries',
+      { trustedNetworks: ['home', 5, null] },
+      { trustedNetworks: ['home'] },
+    ],
+    [
+      'good fields beside bad ones',
+      { killSwitch: false, adblock: 'yes', reconnectMin: 10, proto: 'udp' },
+      { killSwitch: false, reconnectMin: 10, proto: 'udp' },
+    ],
+  ])('mergeSettings: a stored option of another kind keeps its default (%s)', (_name, stored, expected) => {
+    expect(mergeSettings(stored)).toEqual({ ...DEFAULTS, ...expected });
+  });
+
+  it('mergeSettings leaves out a stored "__proto__"', () => {
+    const merged = mergeSettings(JSON.parse('{"__proto__":{"killSwitch":false},"debug":true}'));
+    expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+    expect(merged.killSwitch).toBe(true);
+    expect(merged.debug).toBe(true);
   });
 
   it('mergeSettings never returns DEFAULTS itself', () => {

@@ -89,12 +89,31 @@ export function dnsServersFor(key: unknown): string {
   return typeof key === 'string' && Object.hasOwn(DNS_PROVIDERS, key) ? DNS_PROVIDERS[key as DnsKey] : '';
 }
 
+/** Whether a stored value is of the same kind as the option's default (a finite number for a figure). */
+function sameKind(value: unknown, fallback: unknown): boolean {
+  if (Array.isArray(fallback)) return Array.isArray(value);
+  if (typeof fallback === 'number') return typeof value === 'number' && Number.isFinite(value);
+  return typeof value === typeof fallback;
+}
+
 /**
  * The stored record laid over DEFAULTS: a stored field wins, one that DEFAULTS lacks is kept.
- * A stored value that is not an object counts as an empty record.
+ * A stored value that is not an object counts as an empty record, and a stored option of
+ * another kind than its default (a kill switch saved as "no") keeps the default: the screens and
+ * the engine would each read it their own way.
  */
 export function mergeSettings(stored: unknown): Settings {
-  return { ...DEFAULTS, ...(isRecord(stored) ? stored : {}) } as Settings;
+  if (!isRecord(stored)) return { ...DEFAULTS };
+  const kept = Object.entries(stored).flatMap(([field, value]): [string, unknown][] => {
+    // Spread compiles to assignments here, and assigning "__proto__" would swap the record's prototype.
+    if (field === '__proto__') return [];
+    if (!isSettingsField(field)) return [[field, value]];
+    if (!sameKind(value, DEFAULTS[field])) return [];
+    if (field === 'trustedNetworks')
+      return [[field, (value as unknown[]).filter((n) => typeof n === 'string')]];
+    return [[field, value]];
+  });
+  return { ...DEFAULTS, ...Object.fromEntries(kept) } as Settings;
 }
 
 export function isSettingsField(field: unknown): field is keyof Settings {

@@ -190,7 +190,7 @@ export function AccountScreen() {
                 accessible
                 accessibilityLabel={`${row.title}: ${row.value}`}
                 right={
-                  <Body muted style={styles.value}>
+                  <Body muted numberOfLines={3} style={styles.value}>
                     {row.value}
                   </Body>
                 }

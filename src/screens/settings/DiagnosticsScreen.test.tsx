@@ -203,4 +203,19 @@ describe('DiagnosticsScreen', () => {
     });
     expect(screen.getByText(IOS_TUNNEL)).toBeOnTheScreen();
   });
+
+  it.each<[string, unknown, unknown]>([
+    ['an object and a list', { version: '1' }, ['x']],
+    ['nothing at all', undefined, null],
+  ])(
+    'draws the device facts when the engine answers %s for the version and the tunnel',
+    async (_, version, backend) => {
+      engine.appVersion.mockReturnValue(version as string);
+      engine.backendMode.mockReturnValue(backend as string);
+      await open();
+      expect(screen.getByText('App version')).toBeOnTheScreen();
+      expect(screen.getByText('Tunnel runs in')).toBeOnTheScreen();
+      expect(screen.queryByText(/object|undefined|null/)).toBeNull();
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { themed, useTheme } from '../../ui/theme';
 import { clientInfo } from './clientInfo';
 import { DiagnosticsLog } from './DiagnosticsLog';
 import { useDiagnosticsFacts } from './diagnosticsFacts';
+import { engineText } from './settingsPlatform';
 
 export const BUNDLE_FAILED_TITLE = 'Could not share the bundle';
 export const BUNDLE_FAILED_MESSAGE = 'Something went wrong writing the file.';
@@ -62,8 +63,8 @@ export function DiagnosticsScreen() {
     try {
       // The values of this moment, not of the last draw.
       const summary = clientInfo(settingsStore.getState().settings, engineStore.getState().snapshot, {
-        version: EngineBridge.appVersion(),
-        backend: EngineBridge.backendMode(),
+        version: engineText(EngineBridge.appVersion()),
+        backend: engineText(EngineBridge.backendMode()),
       });
       await EngineBridge.exportSupportBundle(summary);
     } catch (error) {

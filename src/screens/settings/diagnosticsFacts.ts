@@ -1,5 +1,6 @@
 import { EngineBridge } from '../../engine/EngineBridge';
 import type { PlatformInfo } from '../../engine/types';
+import { engineText } from './settingsPlatform';
 
 export interface DiagnosticsFacts {
   platform: PlatformInfo;
@@ -15,7 +16,7 @@ export function useDiagnosticsFacts(): DiagnosticsFacts {
   'use no memo';
   return {
     platform: EngineBridge.platform(),
-    version: EngineBridge.appVersion(),
-    backend: EngineBridge.backendMode(),
+    version: engineText(EngineBridge.appVersion()),
+    backend: engineText(EngineBridge.backendMode()),
   };
 }

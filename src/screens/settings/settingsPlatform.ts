@@ -10,9 +10,20 @@ export function usePlatformInfo(): PlatformInfo {
   return EngineBridge.platform();
 }
 
+/**
+ * A plain answer of the engine (version, where the tunnel runs) as text to show: text unchanged,
+ * a number or flag spelt out, anything else (nothing, an object, a list) as no text, since it
+ * cannot be drawn.
+ */
+export function engineText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
 /** The engine's version text, shown unchanged. */
 export function useAppVersion(): string {
-  return String(EngineBridge.appVersion() ?? '');
+  return engineText(EngineBridge.appVersion());
 }
 
 /** iOS wording and options; every other system takes the Android ones. */

@@ -104,6 +104,8 @@ describe('the row "This network"', () => {
     [HOME, 'Home 5G — password protected', 'Trust'],
     [wifi({ ssid: 'Lab' }), 'Lab', 'Trust'],
     [wifi(), 'Not on Wi-Fi right now.', null],
+    [wifi({ ssid: 'x'.repeat(100), open: true }), `${'x'.repeat(64)}… — open, no password`, 'Trust'],
+    [wifi({ ssid: '\u{1F468}'.repeat(65) }), `${'\u{1F468}'.repeat(64)}…`, 'Trust'],
   ])('%j: %j with %s', (info, detail, action) => {
     expect(networkDetail(info)).toBe(detail);
     expect(networkAction(info, ['Office'])).toBe(action);

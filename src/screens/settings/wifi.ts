@@ -51,6 +51,15 @@ export function wifiDetail(info: WiFiInfo, ruleOn: boolean, ios: boolean): strin
   );
 }
 
+/** Longer than any real network name (32 bytes at most): what goes beyond is cut for showing. */
+const SHOWN_NAME_LIMIT = 64;
+
+/** A network name as the row shows it; a name of page length would push the screen apart. */
+function shownName(ssid: string): string {
+  const chars = Array.from(ssid);
+  return chars.length > SHOWN_NAME_LIMIT ? `${chars.slice(0, SHOWN_NAME_LIMIT).join('')}…` : ssid;
+}
+
 /** What the row "This network" says about the held information. */
 export function networkDetail(info: WiFiInfo): string {
   if (info.error === 'permission')
@@ -58,9 +67,10 @@ export function networkDetail(info: WiFiInfo): string {
   if (info.error === 'location')
     return 'Location services are switched off, so the system will not share the network name.';
   if (info.ssid === '') return 'Not on Wi-Fi right now.';
-  if (info.open === true) return `${info.ssid} — open, no password`;
-  if (info.open === false) return `${info.ssid} — password protected`;
-  return info.ssid;
+  const name = shownName(info.ssid);
+  if (info.open === true) return `${name} — open, no password`;
+  if (info.open === false) return `${name} — password protected`;
+  return name;
 }
 
 export function isTrusted(info: WiFiInfo, trusted: readonly string[]): boolean {

@@ -74,6 +74,7 @@ describe('readUsageLog', () => {
     [{ not: 'a list' }, 0],
     ['text', 0],
     [[null, 3, { at: 1 }], 1],
+    [[['ams'], [], { at: 1 }, true], 1],
   ])('%j holds %d entries', (value, count) => {
     expect(readUsageLog(value)).toHaveLength(count);
   });

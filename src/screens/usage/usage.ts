@@ -27,7 +27,9 @@ const figure = (value: unknown): number => (typeof value === 'number' && Number.
 /** A stored log of another kind reads as no sessions; entries that are not records are left out. */
 export function readUsageLog(value: unknown): UsageEntry[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((entry): entry is UsageEntry => typeof entry === 'object' && entry !== null);
+  return value.filter(
+    (entry): entry is UsageEntry => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
 }
 
 /** Totals over every held entry, not only the listed ones. */
