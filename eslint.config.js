@@ -6,6 +6,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'bench/floor/dist/*', 'bench/out/*', 'e2e/out/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'bench/floor/dist/*',
+      'bench/out/*',
+      'e2e/out/*',
+      'node_modules/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+    ],
   },
 ]);
