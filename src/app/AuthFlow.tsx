@@ -15,6 +15,8 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 // A back arrow on the page colour, without a title or a shadow line.
 const screenOptions = themed((t): NativeStackNavigationOptions => ({
   title: '',
+  // No title element at all: an empty one reads as an empty heading.
+  headerTitle: () => null,
   headerStyle: { backgroundColor: t.color.bg },
   headerShadowVisible: false,
   headerTintColor: t.color.ink,
