@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp } from './harness.mjs';
+import { launchBrowser, openApp, SETTERS } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -19,18 +19,7 @@ test('the web build starts without errors and exposes the simulated engine', asy
   await page.waitForFunction(() => window.engineSim.calls.some((c) => c.op === 'setWifiRules'));
   const ops = await page.evaluate(() => window.engineSim.calls.map((c) => c.op));
   assert.ok(ops.includes('statusJSON'));
-  assert.deepEqual(ops.filter((op) => op.startsWith('set') && op !== 'setToken').slice(0, 10), [
-    'setPolicy',
-    'setAllowLAN',
-    'setBlockAds',
-    'setDNS',
-    'setDebugLogging',
-    'setProto',
-    'setAutoConnectOnBoot',
-    'setStrictKillSwitch',
-    'setOnDemand',
-    'setWifiRules',
-  ]);
+  assert.deepEqual(ops.filter((op) => op.startsWith('set') && op !== 'setToken').slice(0, 10), SETTERS);
   await app.close();
 });
 

@@ -107,3 +107,17 @@ export const SIGNED_IN = Object.freeze({
   storage: { cv_account: { username: 'demo', tier: 'account', signedIn: true } },
   setup: (sim) => sim.saveSecret('pass', 'demo1234'),
 });
+
+/** The ten option setters, in the order the settings store sends them on every change. */
+export const SETTERS = Object.freeze([
+  'setPolicy',
+  'setAllowLAN',
+  'setBlockAds',
+  'setDNS',
+  'setDebugLogging',
+  'setProto',
+  'setAutoConnectOnBoot',
+  'setStrictKillSwitch',
+  'setOnDemand',
+  'setWifiRules',
+]);

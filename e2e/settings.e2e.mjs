@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot } from './harness.mjs';
+import { launchBrowser, openApp, screenshot, SETTERS } from './harness.mjs';
 
 const ACCOUNT = { cv_account: { username: 'demo', tier: 'account', signedIn: true } };
 const SIGNED_IN = {
@@ -30,19 +30,6 @@ const IOS = {
   strictKillSwitch: true,
   liveAllowLAN: true,
 };
-
-const SETTERS = [
-  'setPolicy',
-  'setAllowLAN',
-  'setBlockAds',
-  'setDNS',
-  'setDebugLogging',
-  'setProto',
-  'setAutoConnectOnBoot',
-  'setStrictKillSwitch',
-  'setOnDemand',
-  'setWifiRules',
-];
 
 let browser;
 before(async () => {
