@@ -35,6 +35,13 @@ test('connect, see "Protected" and the figures move, then disconnect', async () 
   assert.equal(await page.getByText('Fastest available server').count(), 1);
 
   await connect(page);
+  // The engine got the six arguments: host, username, password, tier, protocol, label.
+  const [host, ...rest] = await page.evaluate(
+    () => window.engineSim.calls.findLast((c) => c.op === 'connect').args,
+  );
+  assert.match(host, /\.vpn\.halcyra\.example$/);
+  assert.deepEqual(rest.slice(0, 4), ['demo', 'demo1234', 'account', 'tcp']);
+  assert.match(rest[4], / \(Auto\)$/);
   await page.getByText('Protected', { exact: true }).waitFor();
   await page.getByText('Connected to', { exact: true }).waitFor();
   const firstSession = await readTile(page, 'Session');
