@@ -1,5 +1,6 @@
 module.exports = {
   preset: 'jest-expo/android',
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest/setup.ts'],
   // Component tests mount whole screens; a busy shared machine can slow one down several times over.
   testTimeout: 30000,

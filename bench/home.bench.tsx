@@ -5,147 +5,143 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppShell } from '../src/app/AppShell';
-import type { Snapshot } from '../src/engine/types';
-import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '../src/state/testing/fakeEngine';
+import { AppShell } from '@/app/AppShell';
+import type { Snapshot } from '@/engine/types';
+import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '@/state/testing/fakeEngine';
 import { renders, resetRenders, totalRenders } from './renderCounter';
 import { report } from './report';
 
-jest.mock('../src/screens/account/AccountScreen', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/account/AccountScreen')),
+jest.mock('@/screens/account/AccountScreen', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/account/AccountScreen')),
 );
-jest.mock('../src/screens/home/ConnectButton', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/home/ConnectButton')),
+jest.mock('@/screens/home/ConnectButton', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/home/ConnectButton')),
 );
-jest.mock('../src/screens/home/Detail', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/home/Detail')),
+jest.mock('@/screens/home/Detail', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/home/Detail')),
 );
-jest.mock('../src/screens/home/FreeTierBanners', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/home/FreeTierBanners')),
+jest.mock('@/screens/home/FreeTierBanners', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/home/FreeTierBanners')),
 );
-jest.mock('../src/screens/home/HomeHeader', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/home/HomeHeader')),
+jest.mock('@/screens/home/HomeHeader', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/home/HomeHeader')),
 );
-jest.mock('../src/screens/home/HomeScreen', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/home/HomeScreen')),
+jest.mock('@/screens/home/HomeScreen', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/home/HomeScreen')),
 );
-jest.mock('../src/screens/home/IdleStats', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/home/IdleStats')),
+jest.mock('@/screens/home/IdleStats', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/home/IdleStats')),
 );
-jest.mock('../src/screens/home/LiveStats', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/home/LiveStats')),
+jest.mock('@/screens/home/LiveStats', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/home/LiveStats')),
 );
-jest.mock('../src/screens/home/LocationCard', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/home/LocationCard')),
+jest.mock('@/screens/home/LocationCard', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/home/LocationCard')),
 );
-jest.mock('../src/screens/home/SnapshotDetail', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/home/SnapshotDetail')),
+jest.mock('@/screens/home/SnapshotDetail', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/home/SnapshotDetail')),
 );
-jest.mock('../src/screens/home/SnapshotStat', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/home/SnapshotStat')),
+jest.mock('@/screens/home/SnapshotStat', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/home/SnapshotStat')),
 );
-jest.mock('../src/screens/home/Stat', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/home/Stat')),
+jest.mock('@/screens/home/Stat', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/home/Stat')),
 );
-jest.mock('../src/screens/home/TransportStat', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/home/TransportStat')),
+jest.mock('@/screens/home/TransportStat', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/home/TransportStat')),
 );
-jest.mock('../src/screens/locations/Latency', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/locations/Latency')),
+jest.mock('@/screens/locations/Latency', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/locations/Latency')),
 );
-jest.mock('../src/screens/locations/LocationRow', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/locations/LocationRow')),
+jest.mock('@/screens/locations/LocationRow', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/locations/LocationRow')),
 );
-jest.mock('../src/screens/locations/LocationsScreen', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/locations/LocationsScreen')),
+jest.mock('@/screens/locations/LocationsScreen', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/locations/LocationsScreen')),
 );
-jest.mock('../src/screens/locations/RefreshButton', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/locations/RefreshButton')),
+jest.mock('@/screens/locations/RefreshButton', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/locations/RefreshButton')),
 );
-jest.mock('../src/screens/locations/SearchField', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/locations/SearchField')),
+jest.mock('@/screens/locations/SearchField', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/locations/SearchField')),
 );
-jest.mock('../src/screens/locations/SpeedTestButton', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/locations/SpeedTestButton')),
+jest.mock('@/screens/locations/SpeedTestButton', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/locations/SpeedTestButton')),
 );
-jest.mock('../src/screens/onboarding/FormIntro', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/onboarding/FormIntro')),
+jest.mock('@/screens/onboarding/FormIntro', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/onboarding/FormIntro')),
 );
-jest.mock('../src/screens/onboarding/FormScreen', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/onboarding/FormScreen')),
+jest.mock('@/screens/onboarding/FormScreen', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/onboarding/FormScreen')),
 );
-jest.mock('../src/screens/onboarding/FreeTrialScreen', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/onboarding/FreeTrialScreen')),
+jest.mock('@/screens/onboarding/FreeTrialScreen', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/onboarding/FreeTrialScreen')),
 );
-jest.mock('../src/screens/onboarding/HeroCard', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/onboarding/HeroCard')),
+jest.mock('@/screens/onboarding/HeroCard', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/onboarding/HeroCard')),
 );
-jest.mock('../src/screens/onboarding/Notices', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/onboarding/Notices')),
+jest.mock('@/screens/onboarding/Notices', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/onboarding/Notices')),
 );
-jest.mock('../src/screens/onboarding/Option', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/onboarding/Option')),
+jest.mock('@/screens/onboarding/Option', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/onboarding/Option')),
 );
-jest.mock('../src/screens/onboarding/SignInScreen', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/onboarding/SignInScreen')),
+jest.mock('@/screens/onboarding/SignInScreen', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/onboarding/SignInScreen')),
 );
-jest.mock('../src/screens/onboarding/VerifyCodeScreen', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/onboarding/VerifyCodeScreen')),
+jest.mock('@/screens/onboarding/VerifyCodeScreen', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/onboarding/VerifyCodeScreen')),
 );
-jest.mock('../src/screens/onboarding/WelcomeScreen', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/onboarding/WelcomeScreen')),
+jest.mock('@/screens/onboarding/WelcomeScreen', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/onboarding/WelcomeScreen')),
 );
-jest.mock('../src/screens/settings/AboutScreen', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/settings/AboutScreen')),
+jest.mock('@/screens/settings/AboutScreen', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/settings/AboutScreen')),
 );
-jest.mock('../src/screens/settings/ConnectionSettingsScreen', () =>
-  require('./renderCounter').countedModule(
-    jest.requireActual('../src/screens/settings/ConnectionSettingsScreen'),
-  ),
+jest.mock('@/screens/settings/ConnectionSettingsScreen', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/settings/ConnectionSettingsScreen')),
 );
-jest.mock('../src/screens/settings/DiagnosticsLog', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/settings/DiagnosticsLog')),
+jest.mock('@/screens/settings/DiagnosticsLog', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/settings/DiagnosticsLog')),
 );
-jest.mock('../src/screens/settings/DiagnosticsLogLine', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/settings/DiagnosticsLogLine')),
+jest.mock('@/screens/settings/DiagnosticsLogLine', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/settings/DiagnosticsLogLine')),
 );
-jest.mock('../src/screens/settings/DiagnosticsScreen', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/settings/DiagnosticsScreen')),
+jest.mock('@/screens/settings/DiagnosticsScreen', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/settings/DiagnosticsScreen')),
 );
-jest.mock('../src/screens/settings/PrivacySettingsScreen', () =>
-  require('./renderCounter').countedModule(
-    jest.requireActual('../src/screens/settings/PrivacySettingsScreen'),
-  ),
+jest.mock('@/screens/settings/PrivacySettingsScreen', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/settings/PrivacySettingsScreen')),
 );
-jest.mock('../src/screens/settings/SettingsHomeScreen', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/settings/SettingsHomeScreen')),
+jest.mock('@/screens/settings/SettingsHomeScreen', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/settings/SettingsHomeScreen')),
 );
-jest.mock('../src/screens/settings/SplitTunnelRow', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/settings/SplitTunnelRow')),
+jest.mock('@/screens/settings/SplitTunnelRow', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/settings/SplitTunnelRow')),
 );
-jest.mock('../src/screens/settings/SplitTunnelScreen', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/settings/SplitTunnelScreen')),
+jest.mock('@/screens/settings/SplitTunnelScreen', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/settings/SplitTunnelScreen')),
 );
-jest.mock('../src/screens/settings/TrustedChip', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/settings/TrustedChip')),
+jest.mock('@/screens/settings/TrustedChip', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/settings/TrustedChip')),
 );
-jest.mock('../src/screens/settings/ValueRow', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/settings/ValueRow')),
+jest.mock('@/screens/settings/ValueRow', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/settings/ValueRow')),
 );
-jest.mock('../src/screens/settings/WifiSection', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/settings/WifiSection')),
+jest.mock('@/screens/settings/WifiSection', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/settings/WifiSection')),
 );
-jest.mock('../src/screens/usage/Figure', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/usage/Figure')),
+jest.mock('@/screens/usage/Figure', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/usage/Figure')),
 );
-jest.mock('../src/screens/usage/SessionCard', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/usage/SessionCard')),
+jest.mock('@/screens/usage/SessionCard', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/usage/SessionCard')),
 );
-jest.mock('../src/screens/usage/UsageScreen', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/screens/usage/UsageScreen')),
+jest.mock('@/screens/usage/UsageScreen', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/screens/usage/UsageScreen')),
 );
-jest.mock('../src/app/TabNavigator', () =>
-  require('./renderCounter').countedModule(jest.requireActual('../src/app/TabNavigator')),
+jest.mock('@/app/TabNavigator', () =>
+  require('./renderCounter').countedModule(jest.requireActual('@/app/TabNavigator')),
 );
 
 const SNAPSHOTS = 20;

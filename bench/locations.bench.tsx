@@ -4,22 +4,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 
-import type { Server } from '../src/engine/types';
-import { emit, renderTab, runTimersInAct } from '../src/screens/locations/testing';
-import { indexServers, sectionsFrom } from '../src/screens/locations/sections';
-import { labelFor } from '../src/state/locations';
-import { settle } from '../src/state/testing/fakeEngine';
-import { COUNTRIES } from '../src/ui/countries';
+import type { Server } from '@/engine/types';
+import { emit, renderTab, runTimersInAct } from '@/screens/locations/testing';
+import { indexServers, sectionsFrom } from '@/screens/locations/sections';
+import { labelFor } from '@/state/locations';
+import { settle } from '@/state/testing/fakeEngine';
+import { COUNTRIES } from '@/ui/countries';
 import { report } from './report';
 
 // Counts the row's renders around the real, memoised row.
 const mockRows = { renders: 0 };
-jest.mock('../src/screens/locations/LocationRow', () => {
+jest.mock('@/screens/locations/LocationRow', () => {
   const { memo, createElement } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('../src/screens/locations/LocationRow')>(
-    '../src/screens/locations/LocationRow',
+    '@/screens/locations/LocationRow',
   );
-  const Counted = (props: import('../src/screens/locations/LocationRow').LocationRowProps) => {
+  const Counted = (props: import('@/screens/locations/LocationRow').LocationRowProps) => {
     mockRows.renders += 1;
     return createElement(actual.LocationRow, props);
   };

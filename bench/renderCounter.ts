@@ -1,5 +1,5 @@
 // Counts the renders of every component a module exports, for jest.mock factories:
-//   jest.mock('../src/x/Y', () => require('./renderCounter').countedModule(jest.requireActual('../src/x/Y')));
+//   jest.mock('@/x/Y', () => require('./renderCounter').countedModule(jest.requireActual('@/x/Y')));
 // A plain function component is replaced by one that counts and then runs it; a memo keeps its
 // comparison around the counting function, so a count is a real render, never a parent's offer.
 import { forwardRef, memo, type ReactNode } from 'react';

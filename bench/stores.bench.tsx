@@ -1,5 +1,5 @@
 // Re-renders that one figures-only snapshot causes for readers of the connection store.
-import { mountEngineReaders } from '../src/state/testing/renderCounts';
+import { mountEngineReaders } from '@/state/testing/renderCounts';
 import { report } from './report';
 
 const SNAPSHOTS = 20;

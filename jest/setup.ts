@@ -5,7 +5,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // Report every font as loaded, or every icon warns about updates outside act().
 jest.mock('expo-font', () => {
@@ -27,6 +30,6 @@ jest.mock('expo-haptics', () => ({
 }));
 
 // Tests talk to the simulated engine service, never to a native module.
-jest.mock('../src/engine/lookup', () => ({
-  lookUpEngine: () => require('../src/engine/simulated/instance').getSimulatedEngine(),
+jest.mock('@/engine/lookup', () => ({
+  lookUpEngine: () => require('@/engine/simulated/instance').getSimulatedEngine(),
 }));

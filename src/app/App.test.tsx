@@ -2,11 +2,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { installFakeEngine, settle, type FakeEngine } from '../state/testing/fakeEngine';
+import { installFakeEngine, settle, type FakeEngine } from '@/state/testing/fakeEngine';
 import { App } from './App';
 
 jest.mock('./RootNavigator', () => require('./testing/screenDouble').plainDouble('RootNavigator'));
-jest.mock('../ui/gallery/KitGallery', () => require('./testing/screenDouble').plainDouble('KitGallery'));
+jest.mock('@/ui/gallery/KitGallery', () => require('./testing/screenDouble').plainDouble('KitGallery'));
 
 const FACES = [
   'PlusJakartaSans_400Regular',
@@ -62,7 +62,7 @@ describe('App', () => {
 
   it('shows the kit gallery instead of the app when it is asked for', async () => {
     jest
-      .spyOn(require('../platform/devGallery') as typeof import('../platform/devGallery'), 'galleryRequested')
+      .spyOn(require('@/platform/devGallery') as typeof import('@/platform/devGallery'), 'galleryRequested')
       .mockReturnValue(true);
     render(<App />);
     await act(settle);

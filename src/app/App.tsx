@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { galleryRequested } from '../platform/devGallery';
-import { themed, useTheme } from '../ui/theme';
+import { galleryRequested } from '@/platform/devGallery';
+import { themed, useTheme } from '@/ui/theme';
 import { AppShell } from './AppShell';
 import { KitGalleryScreen } from './gallery';
 import { useAppReady } from './useAppReady';

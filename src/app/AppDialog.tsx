@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dialogQueue, type Dialog, type DialogButton } from '../platform/dialogs';
-import { themed, useTheme } from '../ui/theme';
-import { useReducedMotion } from '../ui/useReducedMotion';
+import { dialogQueue, type Dialog, type DialogButton } from '@/platform/dialogs';
+import { themed, useTheme } from '@/ui/theme';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({

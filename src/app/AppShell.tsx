@@ -2,12 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PHONE_COLUMN } from '../platform/phoneFrame';
-import { AuthProvider } from '../state/AuthProvider';
-import { EngineProvider } from '../state/EngineProvider';
-import { LocationsProvider } from '../state/LocationsProvider';
-import { SettingsProvider } from '../state/SettingsProvider';
-import { themed, useTheme } from '../ui/theme';
+import { PHONE_COLUMN } from '@/platform/phoneFrame';
+import { AuthProvider } from '@/state/AuthProvider';
+import { EngineProvider } from '@/state/EngineProvider';
+import { LocationsProvider } from '@/state/LocationsProvider';
+import { SettingsProvider } from '@/state/SettingsProvider';
+import { themed, useTheme } from '@/ui/theme';
 import { DialogHost } from './DialogHost';
 import { RootNavigator } from './RootNavigator';
 

@@ -3,11 +3,11 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { FreeTrialScreen } from '../screens/onboarding/FreeTrialScreen';
-import { SignInScreen } from '../screens/onboarding/SignInScreen';
-import { VerifyCodeScreen } from '../screens/onboarding/VerifyCodeScreen';
-import { WelcomeScreen } from '../screens/onboarding/WelcomeScreen';
-import { themed, useTheme } from '../ui/theme';
+import { FreeTrialScreen } from '@/screens/onboarding/FreeTrialScreen';
+import { SignInScreen } from '@/screens/onboarding/SignInScreen';
+import { VerifyCodeScreen } from '@/screens/onboarding/VerifyCodeScreen';
+import { WelcomeScreen } from '@/screens/onboarding/WelcomeScreen';
+import { themed, useTheme } from '@/ui/theme';
 import type { AuthStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { dialogQueue, type DialogButton } from '../platform/dialogs';
-import { lightTheme } from '../ui/theme';
+import { dialogQueue, type DialogButton } from '@/platform/dialogs';
+import { lightTheme } from '@/ui/theme';
 import { DialogHost } from './DialogHost';
 
 function clearQueue() {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { dialogQueue } from '../platform/dialogs';
+import { dialogQueue } from '@/platform/dialogs';
 import { AppDialog } from './AppDialog';
 
 /**

@@ -7,87 +7,87 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import * as ReactNative from 'react-native';
 
-import { createAuthStore, type AuthStore } from '../state/auth';
-import { AuthProvider } from '../state/AuthProvider';
-import { createStore } from '../state/createStore';
-import { EngineProvider } from '../state/EngineProvider';
-import { LocationsProvider } from '../state/LocationsProvider';
-import { DEFAULTS, type SettingsStore, type SettingsView } from '../state/settings';
-import { SettingsProvider } from '../state/SettingsProvider';
-import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '../state/testing/fakeEngine';
-import { darkTheme, lightTheme } from '../ui/theme';
+import { createAuthStore, type AuthStore } from '@/state/auth';
+import { AuthProvider } from '@/state/AuthProvider';
+import { createStore } from '@/state/createStore';
+import { EngineProvider } from '@/state/EngineProvider';
+import { LocationsProvider } from '@/state/LocationsProvider';
+import { DEFAULTS, type SettingsStore, type SettingsView } from '@/state/settings';
+import { SettingsProvider } from '@/state/SettingsProvider';
+import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '@/state/testing/fakeEngine';
+import { darkTheme, lightTheme } from '@/ui/theme';
 import { AuthFlow } from './AuthFlow';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { TabNavigator } from './TabNavigator';
 
 jest.mock(
-  '../screens/onboarding/WelcomeScreen',
+  '@/screens/onboarding/WelcomeScreen',
   () => require('./testing/screenDouble').screenDouble('WelcomeScreen'),
   { virtual: true },
 );
 jest.mock(
-  '../screens/onboarding/SignInScreen',
+  '@/screens/onboarding/SignInScreen',
   () => require('./testing/screenDouble').screenDouble('SignInScreen'),
   { virtual: true },
 );
 jest.mock(
-  '../screens/onboarding/FreeTrialScreen',
+  '@/screens/onboarding/FreeTrialScreen',
   () => require('./testing/screenDouble').screenDouble('FreeTrialScreen'),
   { virtual: true },
 );
 jest.mock(
-  '../screens/onboarding/VerifyCodeScreen',
+  '@/screens/onboarding/VerifyCodeScreen',
   () => require('./testing/screenDouble').screenDouble('VerifyCodeScreen'),
   { virtual: true },
 );
-jest.mock('../screens/home/HomeScreen', () => require('./testing/screenDouble').homeDouble(), {
+jest.mock('@/screens/home/HomeScreen', () => require('./testing/screenDouble').homeDouble(), {
   virtual: true,
 });
 jest.mock(
-  '../screens/locations/LocationsScreen',
+  '@/screens/locations/LocationsScreen',
   () => require('./testing/screenDouble').screenDouble('LocationsScreen'),
   { virtual: true },
 );
 jest.mock(
-  '../screens/usage/UsageScreen',
+  '@/screens/usage/UsageScreen',
   () => require('./testing/screenDouble').screenDouble('UsageScreen'),
   { virtual: true },
 );
 jest.mock(
-  '../screens/account/AccountScreen',
+  '@/screens/account/AccountScreen',
   () => require('./testing/screenDouble').screenDouble('AccountScreen'),
   { virtual: true },
 );
 jest.mock(
-  '../screens/settings/SettingsHomeScreen',
+  '@/screens/settings/SettingsHomeScreen',
   () => require('./testing/screenDouble').screenDouble('SettingsHomeScreen'),
   { virtual: true },
 );
 jest.mock(
-  '../screens/settings/ConnectionSettingsScreen',
+  '@/screens/settings/ConnectionSettingsScreen',
   () => require('./testing/screenDouble').screenDouble('ConnectionSettingsScreen'),
   {
     virtual: true,
   },
 );
 jest.mock(
-  '../screens/settings/PrivacySettingsScreen',
+  '@/screens/settings/PrivacySettingsScreen',
   () => require('./testing/screenDouble').screenDouble('PrivacySettingsScreen'),
   { virtual: true },
 );
 jest.mock(
-  '../screens/settings/SplitTunnelScreen',
+  '@/screens/settings/SplitTunnelScreen',
   () => require('./testing/screenDouble').screenDouble('SplitTunnelScreen'),
   { virtual: true },
 );
 jest.mock(
-  '../screens/settings/DiagnosticsScreen',
+  '@/screens/settings/DiagnosticsScreen',
   () => require('./testing/screenDouble').screenDouble('DiagnosticsScreen'),
   { virtual: true },
 );
 jest.mock(
-  '../screens/settings/AboutScreen',
+  '@/screens/settings/AboutScreen',
   () => require('./testing/screenDouble').screenDouble('AboutScreen'),
   { virtual: true },
 );

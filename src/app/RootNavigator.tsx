@@ -1,9 +1,9 @@
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../state/AuthProvider';
-import { useSettings } from '../state/SettingsProvider';
-import { themed, useTheme } from '../ui/theme';
+import { useAuth } from '@/state/AuthProvider';
+import { useSettings } from '@/state/SettingsProvider';
+import { themed, useTheme } from '@/ui/theme';
 import { AuthFlow } from './AuthFlow';
 import { linking } from './linking';
 import { navigationTheme } from './navigationTheme';

@@ -3,13 +3,13 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { AboutScreen } from '../screens/settings/AboutScreen';
-import { ConnectionSettingsScreen } from '../screens/settings/ConnectionSettingsScreen';
-import { DiagnosticsScreen } from '../screens/settings/DiagnosticsScreen';
-import { PrivacySettingsScreen } from '../screens/settings/PrivacySettingsScreen';
-import { SettingsHomeScreen } from '../screens/settings/SettingsHomeScreen';
-import { SplitTunnelScreen } from '../screens/settings/SplitTunnelScreen';
-import { themed, useTheme } from '../ui/theme';
+import { AboutScreen } from '@/screens/settings/AboutScreen';
+import { ConnectionSettingsScreen } from '@/screens/settings/ConnectionSettingsScreen';
+import { DiagnosticsScreen } from '@/screens/settings/DiagnosticsScreen';
+import { PrivacySettingsScreen } from '@/screens/settings/PrivacySettingsScreen';
+import { SettingsHomeScreen } from '@/screens/settings/SettingsHomeScreen';
+import { SplitTunnelScreen } from '@/screens/settings/SplitTunnelScreen';
+import { themed, useTheme } from '@/ui/theme';
 import type { SettingsStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();

@@ -1,4 +1,4 @@
-import { useSessionAutomation } from '../state/useSessionAutomation';
+import { useSessionAutomation } from '@/state/useSessionAutomation';
 import { TabNavigator } from './TabNavigator';
 
 /** The signed-in root: runs the session's automation and shows the tabs. */

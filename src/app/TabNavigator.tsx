@@ -4,12 +4,12 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AccountScreen } from '../screens/account/AccountScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { LocationsScreen } from '../screens/locations/LocationsScreen';
-import { UsageScreen } from '../screens/usage/UsageScreen';
-import { useEngine } from '../state/EngineProvider';
-import { themed, useTheme, type Theme } from '../ui/theme';
+import { AccountScreen } from '@/screens/account/AccountScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { LocationsScreen } from '@/screens/locations/LocationsScreen';
+import { UsageScreen } from '@/screens/usage/UsageScreen';
+import { useEngine } from '@/state/EngineProvider';
+import { themed, useTheme, type Theme } from '@/ui/theme';
 import { showsHomeBadge } from './homeBadge';
 import type { TabParamList } from './routes';
 import { SettingsStack } from './SettingsStack';

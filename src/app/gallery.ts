@@ -5,5 +5,5 @@ import type { ComponentType } from 'react';
 export const KitGalleryScreen: ComponentType | null =
   __DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('../ui/gallery/KitGallery').KitGallery
+      require('@/ui/gallery/KitGallery').KitGallery
     : null;

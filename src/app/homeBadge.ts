@@ -1,4 +1,4 @@
-import type { Snapshot } from '../engine/types';
+import type { Snapshot } from '@/engine/types';
 
 /** The Home tab carries its red dot while the kill switch holds traffic and the tunnel is not up. */
 export function showsHomeBadge(

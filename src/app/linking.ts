@@ -1,6 +1,6 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { SCREEN_URLS_ENABLED } from '../platform/webLinking';
+import { SCREEN_URLS_ENABLED } from '@/platform/webLinking';
 import type { AuthStackParamList, TabParamList } from './routes';
 
 /**

@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 
-import { themed } from '../ui/theme';
+import { themed } from '@/ui/theme';
 
 /** The navigation kit's colours from the app theme; one record per theme, so its identity is stable. */
 export const navigationTheme = themed((theme): NavigationTheme => {

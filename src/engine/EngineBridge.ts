@@ -1,4 +1,4 @@
-import { requestLocationPermission as askLocationPermission } from '../platform/permissions';
+import { requestLocationPermission as askLocationPermission } from '@/platform/permissions';
 import {
   FALLBACK_ACCOUNT_INFO,
   FALLBACK_APPS,

@@ -1,7 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
-import { SIMULATED_ENGINE } from '../config';
+import { SIMULATED_ENGINE } from '@/config';
 import { createUnavailableEngine } from './UnavailableEngine';
 import { getSimulatedEngine } from './simulated/instance';
 import type { NativeEngine } from './types';

@@ -1,4 +1,4 @@
-import { getSimulatedEngine } from '../engine/simulated/instance';
+import { getSimulatedEngine } from '@/engine/simulated/instance';
 
 /** The simulated engine unlocks its encrypted secrets before it can answer. */
 export function engineReady(): Promise<void> {

@@ -1,4 +1,4 @@
-import { getSimulatedEngine } from '../engine/simulated/instance';
+import { getSimulatedEngine } from '@/engine/simulated/instance';
 import { LOCATION_RATIONALE } from './locationRationale';
 
 /** In the browser the simulated engine plays the device's permission dialog. */

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { KEYS } from '../storage/LocalStore';
+import { KEYS } from '@/storage/LocalStore';
 import { ENTITLEMENT_POLL_MS } from './auth';
 import { createConnectionStore } from './connection';
 import { AuthProvider, useAuth, useAuthStore } from './AuthProvider';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Entitlement } from '../engine/types';
-import { KEYS, type Account } from '../storage/LocalStore';
+import type { Entitlement } from '@/engine/types';
+import { KEYS, type Account } from '@/storage/LocalStore';
 import {
   ENTITLEMENT_POLL_MS,
   createAuthStore,

@@ -1,6 +1,6 @@
-import { EngineBridge } from '../engine/EngineBridge';
-import type { Entitlement, LoginReply, VerifyReply } from '../engine/types';
-import { LocalStore, type Account } from '../storage/LocalStore';
+import { EngineBridge } from '@/engine/EngineBridge';
+import type { Entitlement, LoginReply, VerifyReply } from '@/engine/types';
+import { LocalStore, type Account } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
 import { fireAndForget, isNonEmptyText, isRecord, patchState, type Lifecycle } from './storeHelpers';
 

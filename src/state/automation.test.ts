@@ -1,4 +1,4 @@
-import type { Server } from '../engine/types';
+import type { Server } from '@/engine/types';
 import {
   pickRotationTarget,
   rotationLabel,

@@ -1,5 +1,5 @@
-import type { Server, Snapshot } from '../engine/types';
-import type { Account } from '../storage/LocalStore';
+import type { Server, Snapshot } from '@/engine/types';
+import type { Account } from '@/storage/LocalStore';
 import { candidatesFor, labelFor } from './locations';
 
 export const AUTO_SUFFIX = ' (Auto)';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { FALLBACK_SNAPSHOT } from '../engine/fallbacks';
-import type { Snapshot } from '../engine/types';
-import { LocalStore } from '../storage/LocalStore';
+import { FALLBACK_SNAPSHOT } from '@/engine/fallbacks';
+import type { Snapshot } from '@/engine/types';
+import { LocalStore } from '@/storage/LocalStore';
 import {
   CONNECT_FAILED_MESSAGE,
   PERMISSION_NEEDED_MESSAGE,

@@ -1,7 +1,7 @@
-import { EngineBridge } from '../engine/EngineBridge';
-import { FALLBACK_SNAPSHOT } from '../engine/fallbacks';
-import type { ConnectRequest, Snapshot } from '../engine/types';
-import { LocalStore, type UsageEntry } from '../storage/LocalStore';
+import { EngineBridge } from '@/engine/EngineBridge';
+import { FALLBACK_SNAPSHOT } from '@/engine/fallbacks';
+import type { ConnectRequest, Snapshot } from '@/engine/types';
+import { LocalStore, type UsageEntry } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
 import { fireAndForget, isNonEmptyText, isRecord, patchState, type Lifecycle } from './storeHelpers';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Server } from '../engine/types';
-import { KEYS, SELECTED_SERVER_KEY } from '../storage/LocalStore';
+import type { Server } from '@/engine/types';
+import { KEYS, SELECTED_SERVER_KEY } from '@/storage/LocalStore';
 import {
   BUILT_IN_SERVERS,
   candidatesFor,

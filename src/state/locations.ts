@@ -1,6 +1,6 @@
-import { EngineBridge } from '../engine/EngineBridge';
-import type { LatencyMap, Server } from '../engine/types';
-import { KEYS, LocalStore, SELECTED_SERVER_KEY } from '../storage/LocalStore';
+import { EngineBridge } from '@/engine/EngineBridge';
+import type { LatencyMap, Server } from '@/engine/types';
+import { KEYS, LocalStore, SELECTED_SERVER_KEY } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
 import { fireAndForget, isNonEmptyText, isRecord, patchState, type Lifecycle } from './storeHelpers';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { KEYS } from '../storage/LocalStore';
+import { KEYS } from '@/storage/LocalStore';
 import {
   DEFAULTS,
   DNS_PROVIDERS,

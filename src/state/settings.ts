@@ -1,5 +1,5 @@
-import { EngineBridge } from '../engine/EngineBridge';
-import { KEYS, LocalStore } from '../storage/LocalStore';
+import { EngineBridge } from '@/engine/EngineBridge';
+import { KEYS, LocalStore } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
 import { fireAndForget, isRecord, patchState, type Lifecycle } from './storeHelpers';
 

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { FALLBACK_SNAPSHOT } from '../engine/fallbacks';
-import type { Server, Snapshot } from '../engine/types';
-import type { Account } from '../storage/LocalStore';
+import { FALLBACK_SNAPSHOT } from '@/engine/fallbacks';
+import type { Server, Snapshot } from '@/engine/types';
+import type { Account } from '@/storage/LocalStore';
 import type { AuthView } from './auth';
 import { AuthProvider } from './AuthProvider';
 import type { EngineView } from './connection';

@@ -65,7 +65,7 @@ import type {
   EngineSubscription,
   NativeEngine,
   Snapshot,
-} from '../types';
+} from '@/engine/types';
 import { Backend, type MailEntry } from './backend';
 import { offerDownload, writeBundle, type BundleEntry } from './bundle';
 import {

@@ -1,6 +1,6 @@
 // The pretend Halcyra back end: logins, e-mail codes, tokens, entitlements and
 // account records. Replies are the records the client reads (JSON is made by the caller).
-import type { AccountInfo, Entitlement, FreeCodeReply, LoginReply, VerifyReply } from '../types';
+import type { AccountInfo, Entitlement, FreeCodeReply, LoginReply, VerifyReply } from '@/engine/types';
 import { DEMO_LOGINS, FREE_DAILY_SECS, type LoginTier } from './directory';
 import type { EngineLog } from './log';
 import { maskEmail } from './log';

@@ -1,6 +1,6 @@
 // The pretend phone: platform abilities, permissions, the Wi-Fi network, installed
 // apps and the apps kept out of the tunnel.
-import type { PlatformInfo, WiFiInfo } from '../types';
+import type { PlatformInfo, WiFiInfo } from '@/engine/types';
 
 export type VpnPermission = 'granted' | 'denied' | 'ask';
 export type LocationAnswer = 'granted' | 'denied' | 'never_ask_again';

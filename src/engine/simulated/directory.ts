@@ -1,6 +1,6 @@
 // The demo world behind the simulated engine: server locations, demo logins and the
 // apps "installed" on the pretend device. Addresses come from the documentation ranges.
-import type { InstalledApp, Server } from '../types';
+import type { InstalledApp, Server } from '@/engine/types';
 
 export const SERVER_DOMAIN = 'vpn.halcyra.example';
 

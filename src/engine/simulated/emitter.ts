@@ -1,4 +1,4 @@
-import type { EngineEventName, EngineEventPayloads, EngineSubscription } from '../types';
+import type { EngineEventName, EngineEventPayloads, EngineSubscription } from '@/engine/types';
 import type { Timers } from './timers';
 
 type Listener = (payload: EngineEventPayloads[EngineEventName]) => void;

@@ -1,7 +1,7 @@
 // Shared by the simulated engine's tests: an engine with its events collected.
-import { FALLBACK_SNAPSHOT } from '../fallbacks';
-import { parse } from '../parse';
-import type { Snapshot } from '../types';
+import { FALLBACK_SNAPSHOT } from '@/engine/fallbacks';
+import { parse } from '@/engine/parse';
+import type { Snapshot } from '@/engine/types';
 import { createSimulatedEngine, type SimulatedEngineOptions } from './SimulatedEngine';
 
 export const AMS = 'ams.vpn.halcyra.example';

@@ -1,6 +1,6 @@
 // The simulated tunnel: the state machine behind "onState". It reports a Snapshot
 // after every change and once a second while a session is up.
-import type { PlatformInfo, Snapshot } from '../types';
+import type { PlatformInfo, Snapshot } from '@/engine/types';
 import type { Backend } from './backend';
 import { findServer, hostOf, SERVERS, type SimServer } from './directory';
 import { best } from './latency';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
-import type { Account } from '../../storage/LocalStore';
-import { renderTab, runTimersInAct } from '../locations/testing';
+import type { Account } from '@/storage/LocalStore';
+import { renderTab, runTimersInAct } from '@/screens/locations/testing';
 
 const PAID: Account = { username: 'demo', tier: 'account', signedIn: true };
 

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, RefreshControl, type AlertButton } from 'react-native';
 
-import { SITE_HOST, SITE_URL } from '../../config';
-import { openUrl } from '../../platform/openUrl';
-import { settle, type FakeEngine } from '../../state/testing/fakeEngine';
-import type { Account } from '../../storage/LocalStore';
-import { deferred } from '../onboarding/testing';
-import { renderTab, runTimersInAct } from '../locations/testing';
+import { SITE_HOST, SITE_URL } from '@/config';
+import { openUrl } from '@/platform/openUrl';
+import { settle, type FakeEngine } from '@/state/testing/fakeEngine';
+import type { Account } from '@/storage/LocalStore';
+import { deferred } from '@/screens/onboarding/testing';
+import { renderTab, runTimersInAct } from '@/screens/locations/testing';
 
-jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn() }));
+jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn() }));
 
 const FREE: Account = { username: 'free-8841', email: 'kim@mail.example', tier: 'free', signedIn: true };
 const PAID: Account = { username: 'demo', tier: 'account', signedIn: true };

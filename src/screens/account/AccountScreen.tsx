@@ -2,17 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SITE_HOST, SITE_URL } from '../../config';
-import { EngineBridge } from '../../engine/EngineBridge';
-import type { AccountInfo } from '../../engine/types';
-import { confirmDestructive } from '../../platform/alert';
-import { openUrl } from '../../platform/openUrl';
-import { hasPullToRefresh } from '../../platform/pullToRefresh';
-import { useAuth } from '../../state/AuthProvider';
-import type { Account } from '../../storage/LocalStore';
-import { Banner, Body, Button, Pill, Row, Section, SectionTitle } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
-import { RefreshButton } from '../locations/RefreshButton';
+import { SITE_HOST, SITE_URL } from '@/config';
+import { EngineBridge } from '@/engine/EngineBridge';
+import type { AccountInfo } from '@/engine/types';
+import { confirmDestructive } from '@/platform/alert';
+import { openUrl } from '@/platform/openUrl';
+import { hasPullToRefresh } from '@/platform/pullToRefresh';
+import { useAuth } from '@/state/AuthProvider';
+import type { Account } from '@/storage/LocalStore';
+import { Banner, Body, Button, Pill, Row, Section, SectionTitle } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
+import { RefreshButton } from '@/screens/locations/RefreshButton';
 import {
   boughtNewLogin,
   devicesValue,

@@ -1,6 +1,6 @@
-import { FALLBACK_ACCOUNT_INFO } from '../../engine/fallbacks';
-import type { AccountInfo, Entitlement } from '../../engine/types';
-import type { Account } from '../../storage/LocalStore';
+import { FALLBACK_ACCOUNT_INFO } from '@/engine/fallbacks';
+import type { AccountInfo, Entitlement } from '@/engine/types';
+import type { Account } from '@/storage/LocalStore';
 import {
   boughtNewLogin,
   devicesValue,

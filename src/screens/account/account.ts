@@ -1,6 +1,6 @@
-import type { AccountInfo, Entitlement } from '../../engine/types';
-import type { Account } from '../../storage/LocalStore';
-import { shortDate } from '../../ui/format';
+import type { AccountInfo, Entitlement } from '@/engine/types';
+import type { Account } from '@/storage/LocalStore';
+import { shortDate } from '@/ui/format';
 
 export interface PlanRow {
   title: string;

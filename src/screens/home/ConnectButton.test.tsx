@@ -4,11 +4,11 @@ import * as Haptics from 'expo-haptics';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, StyleSheet } from 'react-native';
 
-import { lightTheme } from '../../ui/theme';
-import { useReducedMotion } from '../../ui/useReducedMotion';
+import { lightTheme } from '@/ui/theme';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 import { ConnectButton } from './ConnectButton';
 
-jest.mock('../../ui/useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
+jest.mock('@/ui/useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 
 const reducedMotion = jest.mocked(useReducedMotion);
 const impact = jest.mocked(Haptics.impactAsync);

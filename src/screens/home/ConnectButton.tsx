@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Snapshot } from '../../engine/types';
-import { haptics } from '../../platform/haptics';
-import { themed, useTheme } from '../../ui/theme';
-import { useReducedMotion } from '../../ui/useReducedMotion';
+import type { Snapshot } from '@/engine/types';
+import { haptics } from '@/platform/haptics';
+import { themed, useTheme } from '@/ui/theme';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 import { buttonLook } from './buttonLook';
 
 type Actions = {

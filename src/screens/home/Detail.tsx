@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Mono, type IconName } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import { Mono, type IconName } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 
 export type DetailProps = {
   icon: IconName;

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 
-import { useAuth } from '../../state/AuthProvider';
-import { useEngine } from '../../state/EngineProvider';
-import { roughRemaining } from '../../ui/format';
-import { Banner } from '../../ui/kit';
+import { useAuth } from '@/state/AuthProvider';
+import { useEngine } from '@/state/EngineProvider';
+import { roughRemaining } from '@/ui/format';
+import { Banner } from '@/ui/kit';
 import { dailyAllowance, planActiveOnFreeLogin } from './freeTier';
 import type { HomeNavigation } from './homeNavigation';
 

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../state/AuthProvider';
-import { Pill } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import { useAuth } from '@/state/AuthProvider';
+import { Pill } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 import type { HomeNavigation } from './homeNavigation';
 
 const BADGE = 34;

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { lightTheme } from '../../ui/theme';
+import { lightTheme } from '@/ui/theme';
 import { FREE, PAID, PASSWORD, renderHome, settle, type HomeSetup } from './testing/homeHarness';
 
 const BLOCKED = 'Internet is blocked';

@@ -3,12 +3,12 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth, useAuthStore } from '../../state/AuthProvider';
-import { useEngine, useEngineStore } from '../../state/EngineProvider';
-import { useLocationsStore } from '../../state/LocationsProvider';
-import { useSettingsStore } from '../../state/SettingsProvider';
-import { Banner, Screen } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import { useAuth, useAuthStore } from '@/state/AuthProvider';
+import { useEngine, useEngineStore } from '@/state/EngineProvider';
+import { useLocationsStore } from '@/state/LocationsProvider';
+import { useSettingsStore } from '@/state/SettingsProvider';
+import { Banner, Screen } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 import { ConnectButton } from './ConnectButton';
 import { connectFromHome } from './connectFromHome';
 import { FreeTierBanners } from './FreeTierBanners';

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { useSettings } from '../../state/SettingsProvider';
-import { themed, useTheme } from '../../ui/theme';
+import { useSettings } from '@/state/SettingsProvider';
+import { themed, useTheme } from '@/ui/theme';
 import type { HomeNavigation } from './homeNavigation';
 import { Stat } from './Stat';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useEngine } from '../../state/EngineProvider';
-import { Section } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import { useEngine } from '@/state/EngineProvider';
+import { Section } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 import {
   adsAndTrackers,
   downRate,

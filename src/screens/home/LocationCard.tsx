@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useEngine } from '../../state/EngineProvider';
-import { useLocations } from '../../state/LocationsProvider';
-import { Chevron, Mono, Pill } from '../../ui/kit';
-import { countryName, flagEmoji } from '../../ui/countries';
-import { themed, useTheme } from '../../ui/theme';
+import { useEngine } from '@/state/EngineProvider';
+import { useLocations } from '@/state/LocationsProvider';
+import { Chevron, Mono, Pill } from '@/ui/kit';
+import { countryName, flagEmoji } from '@/ui/countries';
+import { themed, useTheme } from '@/ui/theme';
 import type { HomeNavigation } from './homeNavigation';
 import { shownServer } from './shownServer';
 

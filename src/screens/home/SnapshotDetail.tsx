@@ -1,5 +1,5 @@
-import { useEngine } from '../../state/EngineProvider';
-import type { IconName } from '../../ui/kit';
+import { useEngine } from '@/state/EngineProvider';
+import type { IconName } from '@/ui/kit';
 import { Detail } from './Detail';
 import type { SnapshotText } from './SnapshotStat';
 

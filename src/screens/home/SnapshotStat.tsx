@@ -1,6 +1,6 @@
-import type { Snapshot } from '../../engine/types';
-import { useEngine } from '../../state/EngineProvider';
-import type { IconName } from '../../ui/kit';
+import type { Snapshot } from '@/engine/types';
+import { useEngine } from '@/state/EngineProvider';
+import type { IconName } from '@/ui/kit';
 import { Stat } from './Stat';
 
 export type SnapshotText = (snapshot: Snapshot) => string;

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Mono, type IconName } from '../../ui/kit';
-import { themed, useTheme, type Theme } from '../../ui/theme';
+import { Mono, type IconName } from '@/ui/kit';
+import { themed, useTheme, type Theme } from '@/ui/theme';
 
 export type StatTone = 'accent' | 'good' | 'warn';
 

@@ -1,5 +1,5 @@
-import { useEngine } from '../../state/EngineProvider';
-import { useSettings } from '../../state/SettingsProvider';
+import { useEngine } from '@/state/EngineProvider';
+import { useSettings } from '@/state/SettingsProvider';
 import { Stat } from './Stat';
 import { transportNote, transportOf } from './liveTexts';
 

@@ -1,9 +1,9 @@
-import type { Server } from '../../engine/types';
-import type { AuthView } from '../../state/auth';
-import type { EngineView } from '../../state/connection';
-import { createStore } from '../../state/createStore';
-import type { LocationsView, ResolvedHost } from '../../state/locations';
-import { DEFAULTS, type SettingsView } from '../../state/settings';
+import type { Server } from '@/engine/types';
+import type { AuthView } from '@/state/auth';
+import type { EngineView } from '@/state/connection';
+import { createStore } from '@/state/createStore';
+import type { LocationsView, ResolvedHost } from '@/state/locations';
+import { DEFAULTS, type SettingsView } from '@/state/settings';
 import { connectFromHome } from './connectFromHome';
 
 const LYON: Server = { code: 'lyon', city: 'Lyon', country: 'FR', host: 'lyon.example', port: 443 };

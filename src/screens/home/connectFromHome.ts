@@ -1,8 +1,8 @@
-import type { AuthView } from '../../state/auth';
-import type { EngineView } from '../../state/connection';
-import type { ReadableStore } from '../../state/createStore';
-import type { LocationsView } from '../../state/locations';
-import type { SettingsView } from '../../state/settings';
+import type { AuthView } from '@/state/auth';
+import type { EngineView } from '@/state/connection';
+import type { ReadableStore } from '@/state/createStore';
+import type { LocationsView } from '@/state/locations';
+import type { SettingsView } from '@/state/settings';
 
 export interface HomeStores {
   engine: ReadableStore<EngineView>;

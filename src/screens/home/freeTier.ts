@@ -1,4 +1,4 @@
-import type { Entitlement } from '../../engine/types';
+import type { Entitlement } from '@/engine/types';
 
 const present = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 

@@ -1,7 +1,7 @@
 // The texts of the live figures, each read from a snapshot on its own so that a tile redraws only
 // when its own text changes.
-import type { Snapshot } from '../../engine/types';
-import { bitrate, bytes, duration, rate } from '../../ui/format';
+import type { Snapshot } from '@/engine/types';
+import { bitrate, bytes, duration, rate } from '@/ui/format';
 
 const DASH = '—';
 

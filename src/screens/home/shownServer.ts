@@ -1,4 +1,4 @@
-import type { Server } from '../../engine/types';
+import type { Server } from '@/engine/types';
 
 /**
  * The server the home screen names: while connected, the listed server whose host is the

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useEngineStore } from '../../state/EngineProvider';
+import { useEngineStore } from '@/state/EngineProvider';
 
 export const ERROR_EXPIRY_MS = 10000;
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { lightTheme } from '../../ui/theme';
+import { lightTheme } from '@/ui/theme';
 import { Latency } from './Latency';
 
 const c = lightTheme.color;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themed, useTheme, type ColorToken } from '../../ui/theme';
+import { themed, useTheme, type ColorToken } from '@/ui/theme';
 
 /** Heights of bars 1 to 4, left to right: 3 + 2.25 × i points. */
 export const BAR_HEIGHTS: readonly number[] = [1, 2, 3, 4].map((i) => 3 + 2.25 * i);

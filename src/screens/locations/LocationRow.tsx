@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Pill } from '../../ui/kit';
-import { spoken } from '../../ui/kit/Row';
-import { themed, useTheme } from '../../ui/theme';
+import { Pill } from '@/ui/kit';
+import { spoken } from '@/ui/kit/Row';
+import { themed, useTheme } from '@/ui/theme';
 import { Latency, latencyText } from './Latency';
 
 export type LocationRowProps = {

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { RefreshControl } from 'react-native';
 
-import { createLocationsStore } from '../../state/locations';
-import { SectionTitle } from '../../ui/kit';
-import { settle } from '../../state/testing/fakeEngine';
+import { createLocationsStore } from '@/state/locations';
+import { SectionTitle } from '@/ui/kit';
+import { settle } from '@/state/testing/fakeEngine';
 import { emit, renderTab, runTimersInAct } from './testing';
 
 // Counts the row's renders; the row itself is unchanged.

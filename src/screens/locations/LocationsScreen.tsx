@@ -12,17 +12,17 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import type { TabParamList } from '../../app/routes';
-import type { Server } from '../../engine/types';
-import { haptics } from '../../platform/haptics';
-import { hasPullToRefresh } from '../../platform/pullToRefresh';
-import { useAuthStore } from '../../state/AuthProvider';
-import { useEngine, useEngineStore } from '../../state/EngineProvider';
-import { useLocations, useLocationsStore } from '../../state/LocationsProvider';
-import { useSettingsStore } from '../../state/SettingsProvider';
-import { countryName, flagEmoji } from '../../ui/countries';
-import { Empty, SectionTitle } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import type { TabParamList } from '@/app/routes';
+import type { Server } from '@/engine/types';
+import { haptics } from '@/platform/haptics';
+import { hasPullToRefresh } from '@/platform/pullToRefresh';
+import { useAuthStore } from '@/state/AuthProvider';
+import { useEngine, useEngineStore } from '@/state/EngineProvider';
+import { useLocations, useLocationsStore } from '@/state/LocationsProvider';
+import { useSettingsStore } from '@/state/SettingsProvider';
+import { countryName, flagEmoji } from '@/ui/countries';
+import { Empty, SectionTitle } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 import { choose } from './choose';
 import { LocationRow } from './LocationRow';
 import { RefreshButton } from './RefreshButton';

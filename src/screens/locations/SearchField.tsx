@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { themed, useTheme } from '../../ui/theme';
+import { themed, useTheme } from '@/ui/theme';
 
 export type SearchFieldProps = {
   value: string;

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { themed, useTheme } from '../../ui/theme';
+import { themed, useTheme } from '@/ui/theme';
 
 export type SpeedTestButtonProps = {
   probing: boolean;

@@ -1,7 +1,7 @@
-import type { Server } from '../../engine/types';
-import { labelFor } from '../../state/locations';
-import { snapshotOf } from '../../state/testing/fakeEngine';
-import type { Account } from '../../storage/LocalStore';
+import type { Server } from '@/engine/types';
+import { labelFor } from '@/state/locations';
+import { snapshotOf } from '@/state/testing/fakeEngine';
+import type { Account } from '@/storage/LocalStore';
 import { choose, type ChoiceContext } from './choose';
 
 const AMS: Server = {

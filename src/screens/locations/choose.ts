@@ -1,7 +1,7 @@
-import type { ConnectRequest, Server } from '../../engine/types';
-import type { EngineView } from '../../state/connection';
-import type { LocationsView } from '../../state/locations';
-import type { Account } from '../../storage/LocalStore';
+import type { ConnectRequest, Server } from '@/engine/types';
+import type { EngineView } from '@/state/connection';
+import type { LocationsView } from '@/state/locations';
+import type { Account } from '@/storage/LocalStore';
 
 /** What a choice acts on, read when the row is tapped. */
 export interface ChoiceContext {

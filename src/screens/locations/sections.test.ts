@@ -1,5 +1,5 @@
-import type { Server } from '../../engine/types';
-import { labelFor } from '../../state/locations';
+import type { Server } from '@/engine/types';
+import { labelFor } from '@/state/locations';
 import { buildSections, indexServers } from './sections';
 
 const server = (code: string, city: string, country: string): Server => ({

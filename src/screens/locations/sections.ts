@@ -1,5 +1,5 @@
-import type { Server } from '../../engine/types';
-import { countryName } from '../../ui/countries';
+import type { Server } from '@/engine/types';
+import { countryName } from '@/ui/countries';
 
 export const FAVOURITES_TITLE = 'Favourites';
 export const ALL_LOCATIONS_TITLE = 'All locations';

@@ -6,17 +6,17 @@ import { createNavigationContainerRef, NavigationContainer, useIsFocused } from 
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { TabParamList } from '../../app/routes';
-import type { Snapshot } from '../../engine/types';
-import { AuthProvider } from '../../state/AuthProvider';
-import { EngineProvider } from '../../state/EngineProvider';
-import type { LocationsStore } from '../../state/locations';
-import { LocationsProvider } from '../../state/LocationsProvider';
-import { SettingsProvider } from '../../state/SettingsProvider';
-import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '../../state/testing/fakeEngine';
-import type { Account, UsageEntry } from '../../storage/LocalStore';
-import { AccountScreen } from '../account/AccountScreen';
-import { UsageScreen } from '../usage/UsageScreen';
+import type { TabParamList } from '@/app/routes';
+import type { Snapshot } from '@/engine/types';
+import { AuthProvider } from '@/state/AuthProvider';
+import { EngineProvider } from '@/state/EngineProvider';
+import type { LocationsStore } from '@/state/locations';
+import { LocationsProvider } from '@/state/LocationsProvider';
+import { SettingsProvider } from '@/state/SettingsProvider';
+import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '@/state/testing/fakeEngine';
+import type { Account, UsageEntry } from '@/storage/LocalStore';
+import { AccountScreen } from '@/screens/account/AccountScreen';
+import { UsageScreen } from '@/screens/usage/UsageScreen';
 import { LocationsScreen } from './LocationsScreen';
 
 export const PAID: Account = { username: 'demo', tier: 'account', signedIn: true };

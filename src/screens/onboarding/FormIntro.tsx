@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Title } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import { Body, Title } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 
 const makeStyles = themed((t) => StyleSheet.create({ intro: { gap: t.space(2) } }));
 

@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-import { Screen } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import { Screen } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({

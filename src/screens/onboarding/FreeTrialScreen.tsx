@@ -3,10 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AuthStackParamList } from '../../app/routes';
-import { useAuth } from '../../state/AuthProvider';
-import { Banner, Body, Button, Card, Field } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import type { AuthStackParamList } from '@/app/routes';
+import { useAuth } from '@/state/AuthProvider';
+import { Banner, Body, Button, Card, Field } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 import { FormIntro } from './FormIntro';
 import { FormScreen } from './FormScreen';
 import { Notices } from './Notices';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themed, useTheme } from '../../ui/theme';
+import { themed, useTheme } from '@/ui/theme';
 
 // Marks on the hero gradient are white in both themes.
 const WHITE = '#FFFFFF';

@@ -1,7 +1,7 @@
 import { Children, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { themed, useTheme } from '../../ui/theme';
+import { themed, useTheme } from '@/ui/theme';
 
 // Banners keep 16 points from the sides of what holds them; this lines them up with the fields.
 const BANNER_INSET = 16;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Chevron, IconDisc, type IconName } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import { Chevron, IconDisc, type IconName } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 
 export type OptionProps = {
   icon: IconName;

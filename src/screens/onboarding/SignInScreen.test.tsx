@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SITE_HOST, SITE_URL } from '../../config';
-import { openUrl } from '../../platform/openUrl';
+import { SITE_HOST, SITE_URL } from '@/config';
+import { openUrl } from '@/platform/openUrl';
 import { createFakeAuth, deferred, renderOnboarding, type FakeAuth } from './testing';
 
-jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn() }));
+jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn() }));
 
 const username = () => screen.getByLabelText('VPN username');
 const password = () => screen.getByLabelText('VPN password');

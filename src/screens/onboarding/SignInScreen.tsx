@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { SITE_HOST, SITE_URL } from '../../config';
-import { openUrl } from '../../platform/openUrl';
-import { useAuth } from '../../state/AuthProvider';
-import { Banner, Body, Button, Field } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import { SITE_HOST, SITE_URL } from '@/config';
+import { openUrl } from '@/platform/openUrl';
+import { useAuth } from '@/state/AuthProvider';
+import { Banner, Body, Button, Field } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 import { FormIntro } from './FormIntro';
 import { FormScreen } from './FormScreen';
 import { Notices } from './Notices';

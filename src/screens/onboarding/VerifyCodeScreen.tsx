@@ -2,10 +2,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AuthStackParamList } from '../../app/routes';
-import { useAuth } from '../../state/AuthProvider';
-import { Banner, Body, Button, Field } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import type { AuthStackParamList } from '@/app/routes';
+import { useAuth } from '@/state/AuthProvider';
+import { Banner, Body, Button, Field } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 import { FormIntro } from './FormIntro';
 import { FormScreen } from './FormScreen';
 import { Notices } from './Notices';

@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AuthStackParamList } from '../../app/routes';
-import { Body, Screen, Title } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import type { AuthStackParamList } from '@/app/routes';
+import { Body, Screen, Title } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 import { HeroCard } from './HeroCard';
 import { Option } from './Option';
 

@@ -4,10 +4,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 
-import type { AuthStackParamList } from '../../app/routes';
-import type { AuthStore, AuthView } from '../../state/auth';
-import { AuthProvider } from '../../state/AuthProvider';
-import { createStore } from '../../state/createStore';
+import type { AuthStackParamList } from '@/app/routes';
+import type { AuthStore, AuthView } from '@/state/auth';
+import { AuthProvider } from '@/state/AuthProvider';
+import { createStore } from '@/state/createStore';
 import { FreeTrialScreen } from './FreeTrialScreen';
 import { SignInScreen } from './SignInScreen';
 import { VerifyCodeScreen } from './VerifyCodeScreen';

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { SITE_URL } from '../../config';
-import { openUrl } from '../../platform/openUrl';
+import { SITE_URL } from '@/config';
+import { openUrl } from '@/platform/openUrl';
 import { AboutScreen } from './AboutScreen';
 import { renderOptionScreen } from './settingsScreensTesting';
 
-jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn() }));
+jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn() }));
 
 const label = (title: string) => screen.getByLabelText(new RegExp(`^${title},`)).props.accessibilityLabel;
 

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
-import { SITE_URL } from '../../config';
-import { openUrl } from '../../platform/openUrl';
-import { Body, Row, Screen, Section } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import { SITE_URL } from '@/config';
+import { openUrl } from '@/platform/openUrl';
+import { Body, Row, Screen, Section } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 import { ABOUT_CLOSING, ABOUT_LINKS, protectionDetail, protectionValue } from './aboutRows';
 import { isIos, useAppVersion, usePlatformInfo } from './settingsPlatform';
 import { ValueRow } from './ValueRow';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { EngineBridge } from '../../engine/EngineBridge';
-import { isDimmed } from '../../ui/testing/kitQueries';
+import { EngineBridge } from '@/engine/EngineBridge';
+import { isDimmed } from '@/ui/testing/kitQueries';
 import { ConnectionSettingsScreen } from './ConnectionSettingsScreen';
 import {
   highlighted,

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { EngineBridge } from '../../engine/EngineBridge';
-import { useSettings } from '../../state/SettingsProvider';
-import { Body, Chevron, Row, Screen, Section, Segmented, ToggleRow } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import { EngineBridge } from '@/engine/EngineBridge';
+import { useSettings } from '@/state/SettingsProvider';
+import { Body, Chevron, Row, Screen, Section, Segmented, ToggleRow } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 import {
   connectionClosing,
   PROTO_OPTIONS,

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { EngineBridge } from '../../engine/EngineBridge';
-import { Body } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import { EngineBridge } from '@/engine/EngineBridge';
+import { Body } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 import { DiagnosticsLogLine } from './DiagnosticsLogLine';
 import { createLogBuffer, LOG_LIMIT, type LogEntry } from './logBuffer';
 

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { showAlert } from '../../platform/alert';
-import { AuthProvider } from '../../state/AuthProvider';
-import { EngineProvider } from '../../state/EngineProvider';
-import { SettingsProvider } from '../../state/SettingsProvider';
-import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '../../state/testing/fakeEngine';
+import { showAlert } from '@/platform/alert';
+import { AuthProvider } from '@/state/AuthProvider';
+import { EngineProvider } from '@/state/EngineProvider';
+import { SettingsProvider } from '@/state/SettingsProvider';
+import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '@/state/testing/fakeEngine';
 import { DiagnosticsScreen } from './DiagnosticsScreen';
 import { LOG_FLUSH_MS, LOG_LIMIT } from './logBuffer';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), confirmDestructive: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), confirmDestructive: jest.fn() }));
 
 const WAITING = 'Waiting for activity. Connect or disconnect to see the engine work.';
 const ANDROID_TUNNEL = /OS's own VPN service is the privileged boundary/;

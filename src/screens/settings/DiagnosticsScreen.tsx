@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { EngineBridge } from '../../engine/EngineBridge';
-import { showAlert } from '../../platform/alert';
-import { useEngineStore } from '../../state/EngineProvider';
-import { useSettings, useSettingsStore } from '../../state/SettingsProvider';
-import { Button, Chevron, Row, Screen, Section, ToggleRow } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import { EngineBridge } from '@/engine/EngineBridge';
+import { showAlert } from '@/platform/alert';
+import { useEngineStore } from '@/state/EngineProvider';
+import { useSettings, useSettingsStore } from '@/state/SettingsProvider';
+import { Button, Chevron, Row, Screen, Section, ToggleRow } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 import { clientInfo } from './clientInfo';
 import { DiagnosticsLog } from './DiagnosticsLog';
 import { useDiagnosticsFacts } from './diagnosticsFacts';

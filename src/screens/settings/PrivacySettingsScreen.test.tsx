@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { snapshotOf } from '../../state/testing/fakeEngine';
-import { isDimmed } from '../../ui/testing/kitQueries';
+import { snapshotOf } from '@/state/testing/fakeEngine';
+import { isDimmed } from '@/ui/testing/kitQueries';
 import { PrivacySettingsScreen } from './PrivacySettingsScreen';
 import { highlighted, renderOptionScreen, type ScreenSetup } from './settingsScreensTesting';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { EngineBridge } from '../../engine/EngineBridge';
-import { useEngine } from '../../state/EngineProvider';
-import { useSettings } from '../../state/SettingsProvider';
-import { Banner, Body, Chevron, Row, Screen, Section, Segmented, ToggleRow } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import { EngineBridge } from '@/engine/EngineBridge';
+import { useEngine } from '@/state/EngineProvider';
+import { useSettings } from '@/state/SettingsProvider';
+import { Banner, Body, Chevron, Row, Screen, Section, Segmented, ToggleRow } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 import { DNS_OPTIONS, privacyRows } from './privacyRows';
 import { usePlatformInfo } from './settingsPlatform';
 

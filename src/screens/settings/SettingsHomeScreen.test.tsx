@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { Settings } from '../../state/settings';
-import type { FakeEngine } from '../../state/testing/fakeEngine';
-import { glyph } from '../../ui/testing/kitQueries';
-import { lightTheme } from '../../ui/theme';
+import type { Settings } from '@/state/settings';
+import type { FakeEngine } from '@/state/testing/fakeEngine';
+import { glyph } from '@/ui/testing/kitQueries';
+import { lightTheme } from '@/ui/theme';
 import { SettingsHomeScreen } from './SettingsHomeScreen';
 import { renderOptionScreen, spyOnAlerts, type ScreenSetup } from './settingsScreensTesting';
 

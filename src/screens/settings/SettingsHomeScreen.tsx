@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { SettingsStackParamList } from '../../app/routes';
-import { confirmDestructive } from '../../platform/alert';
-import { useSettings } from '../../state/SettingsProvider';
-import { NavRow, Row, Screen, Section } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import type { SettingsStackParamList } from '@/app/routes';
+import { confirmDestructive } from '@/platform/alert';
+import { useSettings } from '@/state/SettingsProvider';
+import { NavRow, Row, Screen, Section } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 import { usePlatformInfo } from './settingsPlatform';
 import { protectionTone, valueTexts } from './settingsValues';
 import { ValueRow } from './ValueRow';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import type { InstalledApp } from '../../engine/types';
-import { themed, useTheme } from '../../ui/theme';
+import type { InstalledApp } from '@/engine/types';
+import { themed, useTheme } from '@/ui/theme';
 
 export type SplitTunnelRowProps = {
   app: InstalledApp;

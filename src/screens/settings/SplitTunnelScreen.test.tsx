@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { InstalledApp } from '../../engine/types';
-import { EngineProvider } from '../../state/EngineProvider';
-import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '../../state/testing/fakeEngine';
+import type { InstalledApp } from '@/engine/types';
+import { EngineProvider } from '@/state/EngineProvider';
+import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '@/state/testing/fakeEngine';
 import { SplitTunnelScreen } from './SplitTunnelScreen';
 
 const APPS: InstalledApp[] = [

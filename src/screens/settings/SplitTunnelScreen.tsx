@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EngineBridge } from '../../engine/EngineBridge';
-import type { InstalledApp } from '../../engine/types';
-import { useEngine } from '../../state/EngineProvider';
-import { Banner, Body, Empty, Field, Screen } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import { EngineBridge } from '@/engine/EngineBridge';
+import type { InstalledApp } from '@/engine/types';
+import { useEngine } from '@/state/EngineProvider';
+import { Banner, Body, Empty, Field, Screen } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 import { needsReconnect, readExcluded, readInstalledApps, shownApps, toggled } from './splitTunnel';
 import { SplitTunnelRow } from './SplitTunnelRow';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { themed, useTheme } from '../../ui/theme';
+import { themed, useTheme } from '@/ui/theme';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({

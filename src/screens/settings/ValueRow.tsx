@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Row, type IconName } from '../../ui/kit';
-import { themed, useTheme, type Tone } from '../../ui/theme';
+import { Row, type IconName } from '@/ui/kit';
+import { themed, useTheme, type Tone } from '@/ui/theme';
 
 export type ValueRowProps = {
   title: string;

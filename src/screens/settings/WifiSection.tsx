@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { EngineBridge } from '../../engine/EngineBridge';
-import { showAlert } from '../../platform/alert';
-import { useSettings, useSettingsStore } from '../../state/SettingsProvider';
-import type { WifiMode } from '../../state/settings';
-import { Button, Row, Section, Segmented } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import { EngineBridge } from '@/engine/EngineBridge';
+import { showAlert } from '@/platform/alert';
+import { useSettings, useSettingsStore } from '@/state/SettingsProvider';
+import type { WifiMode } from '@/state/settings';
+import { Button, Row, Section, Segmented } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 import { TrustedChip } from './TrustedChip';
 import { useWifiInfo } from './useWifiInfo';
 import {

@@ -1,4 +1,4 @@
-import type { IconName } from '../../ui/kit';
+import type { IconName } from '@/ui/kit';
 
 /** "Firewall" where the platform enforces the tunnel by a firewall, else "Routing". */
 export function protectionValue(firewall: unknown): string {

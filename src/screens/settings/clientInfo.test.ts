@@ -1,6 +1,6 @@
-import { FALLBACK_SNAPSHOT } from '../../engine/fallbacks';
-import type { Snapshot } from '../../engine/types';
-import { DEFAULTS, type Settings } from '../../state/settings';
+import { FALLBACK_SNAPSHOT } from '@/engine/fallbacks';
+import type { Snapshot } from '@/engine/types';
+import { DEFAULTS, type Settings } from '@/state/settings';
 import { clientInfo } from './clientInfo';
 
 const APP = { version: '1.0.0 (sim)', backend: 'Simulated engine (demo)' };

@@ -1,5 +1,5 @@
-import type { Snapshot } from '../../engine/types';
-import type { Settings } from '../../state/settings';
+import type { Snapshot } from '@/engine/types';
+import type { Settings } from '@/state/settings';
 
 export interface AppFacts {
   /** The text of `appVersion()`. */

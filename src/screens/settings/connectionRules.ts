@@ -1,5 +1,5 @@
-import type { Proto } from '../../state/settings';
-import type { SegmentOption } from '../../ui/kit';
+import type { Proto } from '@/state/settings';
+import type { SegmentOption } from '@/ui/kit';
 
 /** "UDP" stands for "auto": it starts on TCP and moves to UDP once UDP tests clean. */
 export const PROTO_OPTIONS: readonly SegmentOption<Proto>[] = Object.freeze([

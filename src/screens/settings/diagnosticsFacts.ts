@@ -1,5 +1,5 @@
-import { EngineBridge } from '../../engine/EngineBridge';
-import type { PlatformInfo } from '../../engine/types';
+import { EngineBridge } from '@/engine/EngineBridge';
+import type { PlatformInfo } from '@/engine/types';
 import { engineText } from './settingsPlatform';
 
 export interface DiagnosticsFacts {

@@ -1,5 +1,5 @@
-import type { PlatformInfo, Snapshot } from '../../engine/types';
-import { DEFAULTS, type Settings } from '../../state/settings';
+import type { PlatformInfo, Snapshot } from '@/engine/types';
+import { DEFAULTS, type Settings } from '@/state/settings';
 import { privacyRows } from './privacyRows';
 
 const ANDROID: PlatformInfo = { os: 'android', tray: false, window: false, firewall: 'basic' };

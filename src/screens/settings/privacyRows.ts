@@ -1,6 +1,6 @@
-import type { PlatformInfo, Snapshot } from '../../engine/types';
-import type { DnsKey, Settings } from '../../state/settings';
-import type { SegmentOption } from '../../ui/kit';
+import type { PlatformInfo, Snapshot } from '@/engine/types';
+import type { DnsKey, Settings } from '@/state/settings';
+import type { SegmentOption } from '@/ui/kit';
 import { DNS_LABELS } from './settingsValues';
 
 /** The resolver choices in the order the screen offers them. */

@@ -1,5 +1,5 @@
-import { EngineBridge } from '../../engine/EngineBridge';
-import type { PlatformInfo } from '../../engine/types';
+import { EngineBridge } from '@/engine/EngineBridge';
+import type { PlatformInfo } from '@/engine/types';
 
 // Read on every drawing, never cached: the engine answers at once from what it holds. Being
 // hooks, their answers count as changing inputs for the React Compiler, so the parts drawn

@@ -7,12 +7,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 
-import type { SettingsStackParamList } from '../../app/routes';
-import type { PlatformInfo, Snapshot, WiFiInfo } from '../../engine/types';
-import { EngineProvider } from '../../state/EngineProvider';
-import type { Settings } from '../../state/settings';
-import { SettingsProvider } from '../../state/SettingsProvider';
-import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '../../state/testing/fakeEngine';
+import type { SettingsStackParamList } from '@/app/routes';
+import type { PlatformInfo, Snapshot, WiFiInfo } from '@/engine/types';
+import { EngineProvider } from '@/state/EngineProvider';
+import type { Settings } from '@/state/settings';
+import { SettingsProvider } from '@/state/SettingsProvider';
+import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '@/state/testing/fakeEngine';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 const ROUTES = Object.keys({

@@ -1,4 +1,4 @@
-import { DEFAULTS, type Settings } from '../../state/settings';
+import { DEFAULTS, type Settings } from '@/state/settings';
 import { protectionTone, valueTexts } from './settingsValues';
 
 const texts = (partial: Partial<Settings>) => valueTexts({ ...DEFAULTS, ...partial });

@@ -1,5 +1,5 @@
-import type { DnsKey, Settings } from '../../state/settings';
-import type { Tone } from '../../ui/theme';
+import type { DnsKey, Settings } from '@/state/settings';
+import type { Tone } from '@/ui/theme';
 
 /** The resolver choices by name, as the settings screens label them. */
 export const DNS_LABELS: Readonly<Record<DnsKey, string>> = Object.freeze({

@@ -1,4 +1,4 @@
-import type { InstalledApp } from '../../engine/types';
+import type { InstalledApp } from '@/engine/types';
 import { readInstalledApps, shownApps } from './splitTunnel';
 
 const app = (label: string, pkg: string, system = false): InstalledApp => ({ label, package: pkg, system });

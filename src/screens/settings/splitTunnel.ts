@@ -1,4 +1,4 @@
-import type { InstalledApp } from '../../engine/types';
+import type { InstalledApp } from '@/engine/types';
 
 /** The excluded packages as the engine hands them; anything but a list reads as none. */
 export function readExcluded(value: unknown): string[] {

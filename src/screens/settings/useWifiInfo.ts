@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
-import { EngineBridge } from '../../engine/EngineBridge';
-import type { WiFiInfo } from '../../engine/types';
+import { EngineBridge } from '@/engine/EngineBridge';
+import type { WiFiInfo } from '@/engine/types';
 import { readWifi } from './wifi';
 
 /** Replaces the held information with the engine's awaited answer, unless the screen has gone. */

@@ -1,4 +1,4 @@
-import type { WiFiInfo } from '../../engine/types';
+import type { WiFiInfo } from '@/engine/types';
 import {
   enableWifiMode,
   fixStep,

@@ -1,6 +1,6 @@
-import type { SystemSettingsPage, WiFiInfo } from '../../engine/types';
-import type { WifiMode } from '../../state/settings';
-import type { SegmentOption } from '../../ui/kit';
+import type { SystemSettingsPage, WiFiInfo } from '@/engine/types';
+import type { WifiMode } from '@/state/settings';
+import type { SegmentOption } from '@/ui/kit';
 
 /** Before the first reading: not on Wi-Fi, openness unknown. */
 export const NO_WIFI: WiFiInfo = Object.freeze({ ssid: '', open: null, error: '' });

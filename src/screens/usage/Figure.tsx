@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Mono } from '../../ui/kit';
-import { themed, useTheme } from '../../ui/theme';
+import { Mono } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
 
 export type FigureProps = { label: string; value: string };
 

@@ -1,6 +1,6 @@
-import { useEngine } from '../../state/EngineProvider';
-import { bytes, duration } from '../../ui/format';
-import { Card } from '../../ui/kit';
+import { useEngine } from '@/state/EngineProvider';
+import { bytes, duration } from '@/ui/format';
+import { Card } from '@/ui/kit';
 import { Figure } from './Figure';
 
 /** The running session's figures; only this card follows the snapshot that arrives every second. */

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { settle } from '../../state/testing/fakeEngine';
-import type { UsageEntry } from '../../storage/LocalStore';
-import { emit, renderTab, runTimersInAct } from '../locations/testing';
+import { settle } from '@/state/testing/fakeEngine';
+import type { UsageEntry } from '@/storage/LocalStore';
+import { emit, renderTab, runTimersInAct } from '@/screens/locations/testing';
 
 const FRA = 'fra.vpn.halcyra.example';
 

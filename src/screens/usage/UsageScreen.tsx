@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { confirmDestructive } from '../../platform/alert';
-import { useEngine } from '../../state/EngineProvider';
-import { useLocations } from '../../state/LocationsProvider';
-import { LocalStore, type UsageEntry } from '../../storage/LocalStore';
-import { bytes, duration } from '../../ui/format';
-import { Body, Card, Empty, Mono, Row, Screen, Section, SectionTitle } from '../../ui/kit';
-import { spoken } from '../../ui/kit/Row';
-import { themed, useTheme } from '../../ui/theme';
+import { confirmDestructive } from '@/platform/alert';
+import { useEngine } from '@/state/EngineProvider';
+import { useLocations } from '@/state/LocationsProvider';
+import { LocalStore, type UsageEntry } from '@/storage/LocalStore';
+import { bytes, duration } from '@/ui/format';
+import { Body, Card, Empty, Mono, Row, Screen, Section, SectionTitle } from '@/ui/kit';
+import { spoken } from '@/ui/kit/Row';
+import { themed, useTheme } from '@/ui/theme';
 import { Figure } from './Figure';
 import { SessionCard } from './SessionCard';
 import { endedAt, locationOf, readUsageLog, RECENT_LIMIT, totalsOf, transferredIn } from './usage';

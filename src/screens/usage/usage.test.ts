@@ -1,5 +1,5 @@
-import type { Server } from '../../engine/types';
-import type { UsageEntry } from '../../storage/LocalStore';
+import type { Server } from '@/engine/types';
+import type { UsageEntry } from '@/storage/LocalStore';
 import { hostOf, locationOf, readUsageLog, totalsOf } from './usage';
 
 const AMS: Server = {

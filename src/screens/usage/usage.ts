@@ -1,7 +1,7 @@
-import type { Server } from '../../engine/types';
-import type { UsageEntry } from '../../storage/LocalStore';
-import { countryName, flagEmoji } from '../../ui/countries';
-import { locationLabel } from '../../ui/format';
+import type { Server } from '@/engine/types';
+import type { UsageEntry } from '@/storage/LocalStore';
+import { countryName, flagEmoji } from '@/ui/countries';
+import { locationLabel } from '@/ui/format';
 
 /** How many finished sessions the list shows: the newest ones. */
 export const RECENT_LIMIT = 20;

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-import type { EngineView } from '../connection';
-import { useEngine } from '../EngineProvider';
+import type { EngineView } from '@/state/connection';
+import { useEngine } from '@/state/EngineProvider';
 
 /** Reads the connection store the way a screen would: through a selector, or the whole view without one. */
 export function EngineProbe({ select }: { select?: (view: EngineView) => unknown }) {

@@ -1,14 +1,8 @@
 // A small stand-in for the engine service in the state tests: one jest.fn per operation,
 // each answering the way a healthy engine would, so a test overrides only what it is about.
-import { setEngineForTesting } from '../../engine/EngineBridge';
-import { FALLBACK_SNAPSHOT } from '../../engine/fallbacks';
-import type {
-  EngineEventName,
-  EngineEventPayloads,
-  NativeEngine,
-  Server,
-  Snapshot,
-} from '../../engine/types';
+import { setEngineForTesting } from '@/engine/EngineBridge';
+import { FALLBACK_SNAPSHOT } from '@/engine/fallbacks';
+import type { EngineEventName, EngineEventPayloads, NativeEngine, Server, Snapshot } from '@/engine/types';
 
 type Operations = { [K in Exclude<keyof NativeEngine, 'addListener'>]: jest.Mock };
 

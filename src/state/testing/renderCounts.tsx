@@ -3,9 +3,9 @@
 import { act, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import type { Snapshot } from '../../engine/types';
-import type { EngineView } from '../connection';
-import { EngineProvider } from '../EngineProvider';
+import type { Snapshot } from '@/engine/types';
+import type { EngineView } from '@/state/connection';
+import { EngineProvider } from '@/state/EngineProvider';
 import { EngineProbe } from './EngineProbe';
 import { installFakeEngine, snapshotOf, type FakeEngine } from './fakeEngine';
 

@@ -20,8 +20,8 @@ import {
   Segmented,
   Title,
   ToggleRow,
-} from '../kit';
-import { themed, useTheme, type Tone } from '../theme';
+} from '@/ui/kit';
+import { themed, useTheme, type Tone } from '@/ui/theme';
 
 const TONES: Tone[] = ['accent', 'neutral', 'good', 'warn', 'critical'];
 const PROTOCOLS = [

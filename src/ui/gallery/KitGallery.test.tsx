@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { darkTheme, lightTheme } from '../theme';
+import { darkTheme, lightTheme } from '@/ui/theme';
 import { KitGallery } from './KitGallery';
 
 describe('KitGallery', () => {

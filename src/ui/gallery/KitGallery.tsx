@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Segmented } from '../kit';
-import { darkTheme, lightTheme, ThemeOverride, useTheme } from '../theme';
+import { Segmented } from '@/ui/kit';
+import { darkTheme, lightTheme, ThemeOverride, useTheme } from '@/ui/theme';
 import { GalleryColumn } from './GalleryColumn';
 
 type Shown = 'both' | 'light' | 'dark';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { glyphs } from '../testing/kitQueries';
+import { glyphs } from '@/ui/testing/kitQueries';
 import { Banner } from './Banner';
 
 describe('Banner', () => {

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themed, toneColors, useTheme } from '../theme';
-import { useReducedMotion } from '../useReducedMotion';
+import { themed, toneColors, useTheme } from '@/ui/theme';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 import type { IconName } from './IconDisc';
 
 export type BannerTone = 'critical' | 'warn' | 'good' | 'info';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { lightTheme, type ColorToken } from '../theme';
-import { isDimmed } from '../testing/kitQueries';
+import { lightTheme, type ColorToken } from '@/ui/theme';
+import { isDimmed } from '@/ui/testing/kitQueries';
 import { Button, type ButtonVariant } from './Button';
 
 describe('Button', () => {

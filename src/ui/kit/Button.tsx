@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { themed, useTheme, type ColorToken } from '../theme';
+import { themed, useTheme, type ColorToken } from '@/ui/theme';
 import type { IconName } from './IconDisc';
 
 export type ButtonVariant = 'primary' | 'soft' | 'danger' | 'ghost';

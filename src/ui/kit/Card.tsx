@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { themed, useTheme } from '../theme';
+import { themed, useTheme } from '@/ui/theme';
 
 export type CardProps = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 

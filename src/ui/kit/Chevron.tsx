@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { useTheme } from '../theme';
+import { useTheme } from '@/ui/theme';
 
 /** The forward chevron at the end of a navigation row. Decorative. */
 export function Chevron({ color }: { color?: string }) {

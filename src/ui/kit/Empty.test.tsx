@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { lightTheme } from '../theme';
-import { glyph, glyphs } from '../testing/kitQueries';
+import { lightTheme } from '@/ui/theme';
+import { glyph, glyphs } from '@/ui/testing/kitQueries';
 import { Empty } from './Empty';
 import { IconDisc } from './IconDisc';
 

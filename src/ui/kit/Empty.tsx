@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themed, useTheme } from '../theme';
+import { themed, useTheme } from '@/ui/theme';
 import { Body } from './Body';
 import { IconDisc, type IconName } from './IconDisc';
 

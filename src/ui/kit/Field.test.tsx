@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { View } from 'react-native';
 
-import { lightTheme } from '../theme';
-import { glyphs } from '../testing/kitQueries';
+import { lightTheme } from '@/ui/theme';
+import { glyphs } from '@/ui/testing/kitQueries';
 import { Field } from './Field';
 
 const input = () => screen.getByLabelText('Password');

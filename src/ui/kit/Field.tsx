@@ -11,7 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { themed, useTheme } from '../theme';
+import { themed, useTheme } from '@/ui/theme';
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;

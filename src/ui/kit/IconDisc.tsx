@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { toneColors, useTheme, type Tone } from '../theme';
+import { toneColors, useTheme, type Tone } from '@/ui/theme';
 
 /** A glyph name of the icon font, such as "shield-checkmark". */
 export type IconName = ComponentProps<typeof Ionicons>['name'];

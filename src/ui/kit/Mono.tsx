@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { themed, useTheme } from '../theme';
+import { themed, useTheme } from '@/ui/theme';
 
 export type MonoProps = TextProps & {
   /** The medium weight of the mono face. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themed, useTheme, type Tone } from '../theme';
+import { themed, useTheme, type Tone } from '@/ui/theme';
 import { Chevron } from './Chevron';
 import type { IconName } from './IconDisc';
 import { Row, spoken } from './Row';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { themed, toneColors, useTheme, type Tone } from '../theme';
+import { themed, toneColors, useTheme, type Tone } from '@/ui/theme';
 import type { IconName } from './IconDisc';
 
 export type PillProps = {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { lightTheme } from '../theme';
-import { glyph, glyphs, isDimmed } from '../testing/kitQueries';
+import { lightTheme } from '@/ui/theme';
+import { glyph, glyphs, isDimmed } from '@/ui/testing/kitQueries';
 import { NavRow } from './NavRow';
 import { Row } from './Row';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
-import { themed, useTheme, type Tone } from '../theme';
+import { themed, useTheme, type Tone } from '@/ui/theme';
 import { IconDisc, type IconName } from './IconDisc';
 
 export type RowProps = {

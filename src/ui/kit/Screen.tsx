@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themed, useTheme } from '../theme';
+import { themed, useTheme } from '@/ui/theme';
 
 export type ScreenProps = {
   children?: ReactNode;

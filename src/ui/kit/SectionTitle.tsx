@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { themed, useTheme } from '../theme';
+import { themed, useTheme } from '@/ui/theme';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { isDimmed } from '../testing/kitQueries';
+import { isDimmed } from '@/ui/testing/kitQueries';
 import { Segmented } from './Segmented';
 
 const options = [

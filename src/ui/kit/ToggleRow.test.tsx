@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { glyphs, isDimmed } from '../testing/kitQueries';
+import { glyphs, isDimmed } from '@/ui/testing/kitQueries';
 import { ToggleRow } from './ToggleRow';
 
 describe('ToggleRow', () => {

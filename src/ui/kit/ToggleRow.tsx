@@ -1,7 +1,7 @@
 import { Switch } from 'react-native';
 
-import { SWITCH_CLICK_REACHES_ROW } from '../../platform/switchInRow';
-import { useTheme } from '../theme';
+import { SWITCH_CLICK_REACHES_ROW } from '@/platform/switchInRow';
+import { useTheme } from '@/ui/theme';
 import type { IconName } from './IconDisc';
 import { Pill } from './Pill';
 import { Row, spoken } from './Row';

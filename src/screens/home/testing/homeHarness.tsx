@@ -7,23 +7,23 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { TabParamList } from '../../../app/routes';
-import type { Entitlement, Snapshot } from '../../../engine/types';
-import type { Account } from '../../../storage/LocalStore';
-import { AuthProvider } from '../../../state/AuthProvider';
-import { createConnectionStore, type ConnectionStore } from '../../../state/connection';
-import { EngineProvider } from '../../../state/EngineProvider';
-import { LocationsProvider } from '../../../state/LocationsProvider';
-import type { Settings } from '../../../state/settings';
-import { SettingsProvider } from '../../../state/SettingsProvider';
+import type { TabParamList } from '@/app/routes';
+import type { Entitlement, Snapshot } from '@/engine/types';
+import type { Account } from '@/storage/LocalStore';
+import { AuthProvider } from '@/state/AuthProvider';
+import { createConnectionStore, type ConnectionStore } from '@/state/connection';
+import { EngineProvider } from '@/state/EngineProvider';
+import { LocationsProvider } from '@/state/LocationsProvider';
+import type { Settings } from '@/state/settings';
+import { SettingsProvider } from '@/state/SettingsProvider';
 import {
   FAKE_SERVERS,
   installFakeEngine,
   settle,
   snapshotOf,
   type FakeEngine,
-} from '../../../state/testing/fakeEngine';
-import { HomeScreen } from '../HomeScreen';
+} from '@/state/testing/fakeEngine';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 
 export { FAKE_SERVERS, settle, snapshotOf };
 
