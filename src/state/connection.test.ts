@@ -13,7 +13,9 @@ import {
   nextLastError,
   readSnapshot,
   usageEntryFor,
+  type ConnectionStore,
 } from './connection';
+import { createSessionScope } from './session';
 import { callLog, installFakeEngine, settle, snapshotOf, type FakeEngine } from './testing/fakeEngine';
 
 const NOW = 1_700_000_000_000;
@@ -26,9 +28,16 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
+let stores: ConnectionStore[] = [];
+afterEach(() => {
+  for (const store of stores) store.dispose();
+  stores = [];
+});
+
 function startedStore() {
   const store = createConnectionStore({ now: () => NOW });
   store.start();
+  stores.push(store);
   return store;
 }
 
@@ -273,6 +282,67 @@ describe('connect', () => {
     const store = startedStore();
     await store.getState().connect(request);
     expect(store.getState().lastError).toBe(CONNECT_FAILED_MESSAGE);
+  });
+});
+
+describe('connect for a session', () => {
+  const ask = (granted: boolean) => {
+    engine.hasVpnPermission.mockReturnValue(false);
+    let answer: (granted: boolean) => void = () => {};
+    engine.requestVpnPermission.mockReturnValue(new Promise<boolean>((r) => (answer = r)));
+    return () => answer(granted);
+  };
+
+  it('of a session that has already ended does nothing, not even clear the error', async () => {
+    const store = startedStore();
+    engine.emitState(snapshotOf({ state: 'error', error: 'Old' }));
+    const scope = createSessionScope();
+    const ended = scope.next(true);
+    scope.next(false);
+    await store.getState().connect(request, ended);
+    expect(callLog(engine, ['hasVpnPermission', 'requestVpnPermission', 'connect'])).toEqual([]);
+    expect(store.getState().lastError).toBe('Old');
+  });
+
+  it.each([
+    ['granted', true],
+    ['refused', false],
+  ])(
+    'sends nothing and shows nothing when the session ends before the permission is %s',
+    async (_, granted) => {
+      const store = startedStore();
+      const scope = createSessionScope();
+      const session = scope.next(true);
+      const answer = ask(granted);
+      const done = store.getState().connect(request, session);
+      scope.next(false);
+      answer();
+      await done;
+      expect(engine.connect).not.toHaveBeenCalled();
+      expect(store.getState().lastError).toBeNull();
+    },
+  );
+
+  it('goes on as usual while its session is current', async () => {
+    const store = startedStore();
+    const answer = ask(true);
+    const done = store.getState().connect(request, createSessionScope().next(true));
+    answer();
+    await done;
+    expect(engine.connect).toHaveBeenCalledWith(AMS, 'u', 'p', 'account', 'tcp', 'Amsterdam, NL');
+  });
+
+  it('shows no failure of a connect whose session ended while it ran', async () => {
+    const store = startedStore();
+    const scope = createSessionScope();
+    let fail: (error: Error) => void = () => {};
+    engine.connect.mockReturnValue(new Promise<void>((_, reject) => (fail = reject)));
+    const done = store.getState().connect(request, scope.next(true));
+    await settle();
+    scope.next(false);
+    fail(new Error('Server refused the handshake'));
+    await done;
+    expect(store.getState().lastError).toBeNull();
   });
 });
 

@@ -1,7 +1,8 @@
 import { EngineBridge } from '@/engine/EngineBridge';
 import { KEYS, LocalStore } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
-import { fireAndForget, isRecord, patchState, type Lifecycle } from './storeHelpers';
+import { withLifecycle, type Lifecycle } from './lifecycle';
+import { fireAndForget, isRecord, patchState } from './storeHelpers';
 
 export type Proto = 'tcp' | 'auto' | 'udp';
 export type WifiMode = 'off' | 'open' | 'untrusted';
@@ -143,8 +144,6 @@ export function createSettingsStore({
   bridge = EngineBridge,
   local = LocalStore,
 }: SettingsDeps = {}): SettingsStore {
-  let started = false;
-
   const save = (record: Settings) => fireAndForget(() => local.save(KEYS.uiPrefs, record));
 
   const view: SettingsView = {
@@ -178,16 +177,5 @@ export function createSettingsStore({
     }
   };
 
-  return {
-    getState: store.getState,
-    subscribe: store.subscribe,
-    start() {
-      if (started) return;
-      started = true;
-      load().catch(() => undefined);
-    },
-    dispose() {
-      // Nothing held open: no timer, no subscription.
-    },
-  };
+  return withLifecycle(store, { load });
 }
