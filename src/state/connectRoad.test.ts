@@ -4,7 +4,7 @@ import type { Snapshot } from '@/engine/types';
 import { KEYS, type Account } from '@/storage/LocalStore';
 import { createAuthStore } from './auth';
 import { createConnectionStore } from './connection';
-import { connectResolved, moveTo, type RoadStores } from './connectRoad';
+import { connectResolved, moveTo, roadBusy, type RoadStores } from './connectRoad';
 import { createLocationsStore } from './locations';
 import { createSettingsStore } from './settings';
 import { deferred } from './testing/deferred';
@@ -68,6 +68,12 @@ function opsAfterLogout(): string[] {
 }
 
 const recents = (stores: RoadStores) => stores.locations.getState().recents;
+
+/** Reports a snapshot: the given fields over the engine's last one. */
+function emit(partial: Partial<Snapshot>) {
+  engine.status = { ...engine.status, ...partial };
+  engine.emitState(engine.status);
+}
 
 describe('connectResolved', () => {
   it('notes the server selected at the start, even if the selection moves while the host resolves', async () => {
@@ -208,27 +214,81 @@ describe('connectResolved', () => {
 });
 
 describe('moveTo', () => {
+  const onTheMove = () => signedIn({ status: { state: 'reconnecting', endpoint: FRA.host } });
   const moves = () => callLog(engine, ['switchServer', 'connect']);
+  const movedTo = (server: typeof LON) => [
+    ['switchServer', server.host, `${server.city}, ${server.country}`],
+    ['connect', server.host, 'demo', 'pw', 'account', 'auto', `${server.city}, ${server.country}`],
+  ];
 
   it('moves a connected tunnel at once, then notes the location', async () => {
     const stores = await signedIn({ status: { state: 'connected', endpoint: FRA.host } });
     await moveTo(stores, LON);
-    expect(moves()).toEqual([
-      ['switchServer', LON.host, 'London, GB'],
-      ['connect', LON.host, 'demo', 'pw', 'account', 'auto', 'London, GB'],
-    ]);
+    expect(moves()).toEqual(movedTo(LON));
     expect(recents(stores)).toEqual(['lon']);
+  });
+
+  it('waits while the tunnel is reconnecting and moves it once it is connected again', async () => {
+    const stores = await onTheMove();
+    await moveTo(stores, LON);
+    expect(moves()).toEqual([]);
+    expect(roadBusy(stores.auth.getState().session)).toBe(true);
+    emit({ state: 'connected' });
+    await settle();
+    expect(moves()).toEqual(movedTo(LON));
+    expect(recents(stores)).toEqual(['lon']);
+    expect(roadBusy(stores.auth.getState().session)).toBe(false);
+    // Made once: later snapshots move nothing more.
+    emit({ state: 'connected', endpoint: LON.host });
+    await settle();
+    expect(engine.switchServer).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (stores: RoadStores) => Promise<unknown> | void, string[][]]>([
+    ['a later choice replaces it', (stores) => moveTo(stores, NYC), movedTo(NYC)],
+    ['choosing "Automatic" drops it', (stores) => moveTo(stores, null), []],
+    [
+      'the tunnel going down drops it',
+      () => {
+        emit({ state: 'disconnected' });
+        emit({ state: 'connecting' });
+      },
+      [],
+    ],
+    ['a sign-out drops it', (stores) => stores.auth.getState().signOut(), []],
+  ])('a waiting move: %s', async (_, change, expected) => {
+    const stores = await onTheMove();
+    await moveTo(stores, LON);
+    await change(stores);
+    emit({ state: 'connected' });
+    await settle();
+    expect(moves()).toEqual(expected);
+  });
+
+  it('waits for a connect under way before it moves the tunnel', async () => {
+    const stores = await signedIn({ status: { state: 'connected', endpoint: FRA.host } });
+    const connected = deferred<void>();
+    engine.connect.mockReturnValueOnce(connected.promise);
+    const first = moveTo(stores, LON);
+    await moveTo(stores, NYC);
+    expect(engine.switchServer).toHaveBeenCalledTimes(1);
+    connected.resolve();
+    await first;
+    await settle();
+    expect(moves()).toEqual([...movedTo(LON), ...movedTo(NYC)]);
+    expect(recents(stores)).toEqual(['nyc', 'lon']);
   });
 
   it.each([
     ['disconnected', LON],
     ['connecting', LON],
-    ['reconnecting', LON],
     ['connected', null],
     ['connected', { ...LON, host: '' }],
   ])('while %s, a choice of %j moves nothing', async (state, server) => {
     const stores = await signedIn({ status: { state, endpoint: FRA.host } });
     await moveTo(stores, server);
+    emit({ state: 'connected' });
+    await settle();
     expect(moves()).toEqual([]);
   });
 });

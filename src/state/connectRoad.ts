@@ -14,9 +14,11 @@ export interface RoadStores {
   locations: ReadableStore<LocationsView>;
 }
 
-/** What one session's road holds: whether a connect is under way. */
+/** What one session's road holds: whether a connect is under way, and a move waiting for the tunnel. */
 interface Road {
   busy: boolean;
+  waiting: Server | null;
+  stopWaiting: (() => void) | null;
 }
 
 // Keyed by the session: a new sign-in starts with a clear road, whatever the last one left hanging.
@@ -25,7 +27,7 @@ const roads = new WeakMap<Session, Road>();
 function roadOf(session: Session): Road {
   let road = roads.get(session);
   if (!road) {
-    road = { busy: false };
+    road = { busy: false, waiting: null, stopWaiting: null };
     roads.set(session, road);
   }
   return road;
@@ -53,7 +55,8 @@ function signedInSession(stores: RoadStores): Session | null {
 
 /** Whether a connect or a move of the session is under way: the timed rotation leaves the tunnel alone meanwhile. */
 export function roadBusy(session: Session): boolean {
-  return roads.get(session)?.busy === true;
+  const road = roads.get(session);
+  return road !== undefined && (road.busy || road.waiting !== null);
 }
 
 export interface ConnectOptions {
@@ -92,19 +95,33 @@ export async function connectResolved(stores: RoadStores, { noteSelected, live }
     // The host could not be chosen: nothing was started.
   } finally {
     road.busy = false;
+    resumeWaiting(stores, session);
   }
 }
 
 /**
  * Moves the running tunnel to a chosen location: `switchServer`, then, when the engine takes the
- * move, `connect` to the same host and label; the location is then recorded as used. Only a
- * connected tunnel moves; "Automatic" (null) moves nothing.
+ * move, `connect` to the same host and label; the location is then recorded as used. A choice
+ * made while the tunnel is reconnecting (or while another connect is under way) waits until the
+ * tunnel is connected again and is made then, so the tunnel ends where the selection is; a later
+ * choice replaces it, and it is dropped when the tunnel goes down (the next connect uses the
+ * selection). "Automatic" (null) moves nothing, and neither does a choice while the tunnel is down.
  */
 export async function moveTo(stores: RoadStores, server: Server | null): Promise<void> {
   const session = signedInSession(stores);
-  if (!session || !server || !server.host) return;
-  if (stores.engine.getState().snapshot.state !== 'connected') return;
+  if (!session) return;
   const road = roadOf(session);
+  stopWaiting(road);
+  if (!server || !server.host) return;
+  const { state } = stores.engine.getState().snapshot;
+  if (state === 'connected' && !road.busy) {
+    await move(stores, session, road, server);
+  } else if (state === 'connected' || state === 'reconnecting') {
+    waitForTunnel(stores, session, road, server);
+  }
+}
+
+async function move(stores: RoadStores, session: Session, road: Road, server: Server): Promise<void> {
   road.busy = true;
   try {
     const label = stores.locations.getState().labelFor(server);
@@ -116,5 +133,35 @@ export async function moveTo(stores: RoadStores, server: Server | null): Promise
     stores.locations.getState().noteUsed(server.code);
   } finally {
     road.busy = false;
+    resumeWaiting(stores, session);
   }
+}
+
+function stopWaiting(road: Road): void {
+  road.waiting = null;
+  const stop = road.stopWaiting;
+  road.stopWaiting = null;
+  stop?.();
+}
+
+function waitForTunnel(stores: RoadStores, session: Session, road: Road, server: Server): void {
+  road.waiting = server;
+  const check = () => resumeWaiting(stores, session);
+  const stops = [stores.engine.subscribe(check), stores.auth.subscribe(check)];
+  road.stopWaiting = () => stops.forEach((stop) => stop());
+}
+
+/** Makes a waiting move once the tunnel is connected and nothing else is under way; drops it when the tunnel is down. */
+function resumeWaiting(stores: RoadStores, session: Session): void {
+  const road = roads.get(session);
+  const server = road?.waiting;
+  if (!road || !server) return;
+  const { state } = stores.engine.getState().snapshot;
+  if (!actsFor(session) || state === 'disconnected' || state === 'error') {
+    stopWaiting(road);
+    return;
+  }
+  if (state !== 'connected' || road.busy) return;
+  stopWaiting(road);
+  move(stores, session, road, server).catch(() => undefined);
 }

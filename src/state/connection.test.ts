@@ -5,6 +5,7 @@ import type { Snapshot } from '@/engine/types';
 import { LocalStore } from '@/storage/LocalStore';
 import {
   CONNECT_FAILED_MESSAGE,
+  ERROR_EXPIRY_MS,
   PERMISSION_NEEDED_MESSAGE,
   createConnectionStore,
   failureMessage,
@@ -342,6 +343,73 @@ describe('connect for a session', () => {
     scope.next(false);
     fail(new Error('Server refused the handshake'));
     await done;
+    expect(store.getState().lastError).toBeNull();
+  });
+});
+
+describe('error expiry', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const error = (text: string) => engine.emitState(snapshotOf({ state: 'error', error: text }));
+  const advance = (ms: number) => jest.advanceTimersByTime(ms);
+
+  it('clears the error 10000 ms after it was set, whatever snapshots arrive meanwhile, with no screen shown', () => {
+    const store = startedStore();
+    error('Handshake failed');
+    for (let second = 1; second < 10; second++) {
+      advance(1000);
+      engine.emitState(snapshotOf({ state: second % 2 ? 'reconnecting' : 'disconnected' }));
+    }
+    advance(999);
+    expect(store.getState().lastError).toBe('Handshake failed');
+    advance(1);
+    expect(store.getState().lastError).toBeNull();
+  });
+
+  it.each<[string, () => void, number]>([
+    ['a new text starts the wait over', () => error('Server unreachable'), 10000],
+    ['the same text again does not', () => error('Handshake failed'), 4000],
+    [
+      'a cleared error set again gets its full wait',
+      () => {
+        engine.emitState(snapshotOf({ state: 'connecting' }));
+        error('Handshake failed');
+      },
+      10000,
+    ],
+  ])('%s', (_, change, remaining) => {
+    const store = startedStore();
+    error('Handshake failed');
+    advance(6000);
+    change();
+    advance(remaining - 1);
+    expect(store.getState().lastError).not.toBeNull();
+    advance(1);
+    expect(store.getState().lastError).toBeNull();
+  });
+
+  it('clears a failed start too', async () => {
+    const store = startedStore();
+    engine.hasVpnPermission.mockReturnValue(false);
+    engine.requestVpnPermission.mockResolvedValue(false);
+    await store.getState().connect(request);
+    expect(store.getState().lastError).toBe(PERMISSION_NEEDED_MESSAGE);
+    advance(ERROR_EXPIRY_MS);
+    expect(store.getState().lastError).toBeNull();
+  });
+
+  it('runs only while the store is started: none is left after dispose, and a new start gives a full wait', () => {
+    const store = startedStore();
+    error('Handshake failed');
+    store.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    advance(ERROR_EXPIRY_MS * 2);
+    expect(store.getState().lastError).toBe('Handshake failed');
+    store.start();
+    advance(ERROR_EXPIRY_MS - 1);
+    expect(store.getState().lastError).toBe('Handshake failed');
+    advance(1);
     expect(store.getState().lastError).toBeNull();
   });
 });

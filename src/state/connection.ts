@@ -9,6 +9,8 @@ import { fireAndForget, isNonEmptyText, isRecord, patchState } from './storeHelp
 
 export const PERMISSION_NEEDED_MESSAGE = 'VPN permission is needed to connect.';
 export const CONNECT_FAILED_MESSAGE = 'Could not start the VPN.';
+/** How long a connection error stays before it clears itself, counted from when it was last set. */
+export const ERROR_EXPIRY_MS = 10000;
 
 /** The connection store's published view: what `useEngine()` returns. */
 export interface EngineView {
@@ -124,6 +126,10 @@ export function createConnectionStore({
   const first = readSnapshot(bridge.status());
   // The snapshot the handler saw last; starts as the first reading and is not published.
   let previous = first;
+  let attached = false;
+  // The error the expiry timer runs for; the wait starts over only when the text changes.
+  let expiring: string | null = null;
+  let expiry: ReturnType<typeof setTimeout> | null = null;
 
   const handleSnapshot = (raw: Snapshot) => {
     const next = readSnapshot(raw);
@@ -171,12 +177,35 @@ export function createConnectionStore({
 
   const store = createStore<EngineView>(view);
 
+  const stopExpiry = () => {
+    if (expiry !== null) clearTimeout(expiry);
+    expiry = null;
+  };
+
+  // The error clears itself wherever the user is, so its wait belongs to the store, not a screen.
+  const followError = () => {
+    const { lastError } = store.getState();
+    if (lastError === expiring) return;
+    expiring = lastError;
+    stopExpiry();
+    if (lastError !== null && attached) expiry = setTimeout(view.clearError, ERROR_EXPIRY_MS);
+  };
+  store.subscribe(followError);
+
   const attach = () => {
+    attached = true;
     const unsubscribe = bridge.subscribe(handleSnapshot);
     // Read again: a change made before the subscription would otherwise be missed.
     const current = readSnapshot(bridge.status());
     patchState(store, { snapshot: current, busy: isBusy(current.state) });
-    return unsubscribe;
+    // An error set before the start gets its full wait now.
+    expiring = null;
+    followError();
+    return () => {
+      attached = false;
+      unsubscribe();
+      stopExpiry();
+    };
   };
 
   return withLifecycle(store, { attach });

@@ -16,6 +16,7 @@ import { createSessionScope } from './session';
 import { SettingsProvider } from './SettingsProvider';
 import { settle } from './testing/fakeEngine';
 import { useSessionAutomation } from './useSessionAutomation';
+import { MAX_TIMER_MS } from './automation';
 
 const MIN = 60000;
 const server = (code: string, city = code.toUpperCase()): Server => ({
@@ -377,6 +378,25 @@ describe('timed rotation', () => {
     expect(switchMock(s)).not.toHaveBeenCalled();
     setSnapshot(s, { state: 'connected' });
     act(() => jest.advanceTimersByTime(30 * MIN));
+    expect(switchMock(s)).toHaveBeenCalledTimes(1);
+  });
+
+  // A stored period that is not one the screen offers reaches the automation raw.
+  it.each<[number, number]>([
+    [0.0001, MIN],
+    [0.5, MIN],
+    [40000, MAX_TIMER_MS],
+    [1e9, MAX_TIMER_MS],
+    [Number.MAX_VALUE, MAX_TIMER_MS],
+  ])('a period of %p minutes moves nothing for 8 s, and first after %p ms', (shuffleMin, periodMs) => {
+    const s = connectedOn('a.example');
+    setSettings(s, { shuffleMin });
+    mount(s);
+    act(() => jest.advanceTimersByTime(8000));
+    expect(switchMock(s)).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(periodMs - 8000 - 1));
+    expect(switchMock(s)).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
     expect(switchMock(s)).toHaveBeenCalledTimes(1);
   });
 

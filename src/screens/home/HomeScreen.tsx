@@ -17,7 +17,6 @@ import type { HomeNavigation } from './homeNavigation';
 import { IdleStats } from './IdleStats';
 import { LiveStats } from './LiveStats';
 import { LocationCard } from './LocationCard';
-import { useErrorExpiry } from './useErrorExpiry';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -45,8 +44,6 @@ export function HomeScreen() {
   const clearError = useEngine((view) => view.clearError);
   const signedIn = useAuth((view) => view.account !== null);
   const free = useAuth((view) => view.account?.tier === 'free');
-
-  useErrorExpiry();
 
   // A server selected at the tap is recorded as used once the connect has been made.
   const onConnect = useCallback(() => {
