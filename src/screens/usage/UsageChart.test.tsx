@@ -5,7 +5,6 @@ import type { UsageEntry } from '@/storage/LocalStore';
 import { emit, renderTab, runTimersInAct } from '@/screens/locations/testing';
 import { dayName } from './days';
 
-const HOUR = 3_600_000;
 // Mid-afternoon on 5 March, on the test machine's own calendar.
 const NOW = new Date(2025, 2, 5, 15, 0).getTime();
 const localTime = (daysBack: number, hour = 12) => new Date(2025, 2, 5 - daysBack, hour).getTime();
