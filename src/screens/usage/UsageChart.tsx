@@ -105,7 +105,7 @@ export function UsageChart({ entries }: UsageChartProps) {
   return (
     <Card>
       <Segmented options={MEASURES} value={measure} onChange={setMeasure} />
-      <View style={styles.detail} accessible accessibilityLabel={spokenDay(shown)}>
+      <View style={styles.detail} accessible accessibilityLabel={spokenDay(shown)} testID="usage-chart-day">
         <Text style={styles.day}>{shown.today ? 'Today' : dayName(shown.start)}</Text>
         <View style={styles.figures}>
           <Mono size={14} color={figureColor('data')}>
