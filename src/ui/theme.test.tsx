@@ -7,6 +7,7 @@ import {
   darkTheme,
   lightContrastTheme,
   lightTheme,
+  switchThumb,
   toneColors,
   useTheme,
   type ColorToken,
@@ -39,6 +40,11 @@ describe('theme records', () => {
     [6, 24],
   ])('space(%p) is %p', (n, points) => {
     expect(lightTheme.space(n)).toBe(points);
+  });
+
+  it('draws switch thumbs in the card colour', () => {
+    expect(switchThumb(lightTheme)).toBe(lightTheme.color.surface);
+    expect(switchThumb(darkTheme)).toBe(darkTheme.color.surface);
   });
 
   it('drops the card shadow in the dark', () => {
@@ -102,10 +108,8 @@ const PAIRS: Pair[] = [
   ['onAccent', 'heroTo', 3, 'the lit connect button glyph'],
   ['lineStrong', 'surface', 3, 'field and segment borders, the off switch track, empty bars'],
   ['lineStrong', 'bg', 3, 'segment and ghost button borders on the screen'],
-  ['surface', 'lineStrong', 3, 'the off switch thumb on its track'],
   ['accent', 'surface', 3, 'the on switch track, selected segment, usage bars'],
   ['accent', 'bg', 3, 'spinners and selected segments on the screen'],
-  ['surface', 'accent', 3, 'the on switch thumb on its track'],
 ];
 
 /** The colour of a mark as drawn over `bg`: the caption is blended over the stop it sits on. */
@@ -148,6 +152,15 @@ describe.each([
     for (const bg of ['bg', 'surface', 'surface2', 'accentSoft', 'goodSoft', 'warnSoft', 'critSoft'] as const)
       expect(theme.color[bg]).toBe(base.color[bg]);
     expect(Object.isFrozen(theme.color)).toBe(true);
+  });
+
+  it('draws a switch that stands out in either position', () => {
+    const thumb = switchThumb(theme);
+    expect(contrast(theme.color.lineStrong, theme.color.surface)).toBeGreaterThanOrEqual(3);
+    expect(contrast(thumb, theme.color.lineStrong)).toBeGreaterThanOrEqual(3);
+    expect(contrast(thumb, theme.color.accent)).toBeGreaterThanOrEqual(3);
+    // Light thumbs are edged by their shadow; a dark card has none, so the thumb itself must differ.
+    if (theme.dark) expect(contrast(thumb, theme.color.surface)).toBeGreaterThanOrEqual(3);
   });
 });
 

@@ -224,6 +224,14 @@ export const darkContrastTheme: Theme = deepFreeze({
   },
 });
 
+/**
+ * The thumb of a switch (Android draws both positions with it, the web the off one): the card's
+ * colour, as the ordinary palettes have it, except in the dark variant with more contrast, where a
+ * card-coloured thumb that reaches past its track would vanish into the card.
+ */
+export const switchThumb = (theme: Theme): string =>
+  theme === darkContrastTheme ? theme.color.ink : theme.color.surface;
+
 export type Tone = 'accent' | 'neutral' | 'good' | 'warn' | 'critical' | 'info';
 
 const TONES: Readonly<Record<Tone, Readonly<{ bg: ColorToken; fg: ColorToken }>>> = deepFreeze({

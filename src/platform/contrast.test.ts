@@ -2,8 +2,8 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 // Both forms of the module, each by its file: the lint resolver reads the first as the web one too.
 /* eslint-disable import/no-duplicates */
-import { watchMoreContrast } from './index';
-import { watchMoreContrast as watchInBrowser } from './index.web';
+import { watchMoreContrast } from './contrast';
+import { watchMoreContrast as watchInBrowser } from './contrast.web';
 /* eslint-enable import/no-duplicates */
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,6 +1,6 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import type { WatchMoreContrast } from './types';
+import type { ContrastPlatform } from './types';
 
 // What React Native reports on each system: Android's "High contrast text", iOS's "Increase
 // contrast" (darker system colours). Each query answers on its own system only, so the pick is by
@@ -10,7 +10,7 @@ const SETTINGS = {
   ios: { ask: () => AccessibilityInfo.isDarkerSystemColorsEnabled(), event: 'darkerSystemColorsChanged' },
 } as const;
 
-export const watchMoreContrast: WatchMoreContrast = (onChange) => {
+export const watchMoreContrast: ContrastPlatform['watchMoreContrast'] = (onChange) => {
   const setting = Platform.OS === 'android' || Platform.OS === 'ios' ? SETTINGS[Platform.OS] : null;
   if (!setting) return () => undefined;
   let live = true;
