@@ -308,32 +308,29 @@ const atRest = (looks) =>
   );
 
 describe('more contrast', () => {
-  const colourOf = (page, text) =>
-    page.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
+  /** Waits until the section title `text` is drawn in `colour`. */
+  const titleIn = (page, text, colour) =>
+    page.waitForFunction(
+      ([text, colour]) =>
+        [...document.querySelectorAll('[role="heading"]')].some(
+          (el) => el.textContent === text && getComputedStyle(el).color === colour,
+        ),
+      [text, colour],
+    );
 
-  test('a change of the system setting redraws the open screen at once, both ways', async () => {
+  test('a change of the system setting redraws the open screen, both ways, without a reload', async () => {
     const app = await openApp(browser, { ...SIGNED_IN, path: '/usage', colorScheme: 'dark' });
     const { page } = app;
     await heading(page, 'Usage').waitFor();
+    await page.evaluate(() => (window.__samePage = true));
     const title = 'All time on this device';
     // The dark section titles: `faint`, then its variant.
-    assert.equal(await colourOf(page, title), 'rgb(113, 132, 143)');
+    await titleIn(page, title, 'rgb(113, 132, 143)');
     await page.emulateMedia({ contrast: 'more' });
-    await page.waitForFunction(
-      (text) =>
-        [...document.querySelectorAll('[role="heading"]')].some(
-          (el) => el.textContent === text && getComputedStyle(el).color === 'rgb(147, 165, 175)',
-        ),
-      title,
-    );
+    await titleIn(page, title, 'rgb(147, 165, 175)');
     await page.emulateMedia({ contrast: 'no-preference' });
-    await page.waitForFunction(
-      (text) =>
-        [...document.querySelectorAll('[role="heading"]')].some(
-          (el) => el.textContent === text && getComputedStyle(el).color === 'rgb(113, 132, 143)',
-        ),
-      title,
-    );
+    await titleIn(page, title, 'rgb(113, 132, 143)');
+    assert.equal(await page.evaluate(() => window.__samePage), true);
     await app.close();
   });
 
