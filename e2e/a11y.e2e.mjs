@@ -38,9 +38,10 @@ const SIGNED_IN = {
 };
 
 /**
- * Text colour pairs of the theme itself that fall short of WCAG AA for their size (4.5:1 below
+ * Text colour pairs of the ordinary palette that fall short of WCAG AA for their size (4.5:1 below
  * 18.66 px bold / 24 px). They are a palette matter, not a fault of a screen: the audit lets exactly
- * these through and fails on any other contrast finding. Ratios as axe computes them.
+ * these through and fails on any other contrast finding. With more contrast asked for, the theme's
+ * variant lets nothing through. Ratios as axe computes them.
  */
 const KNOWN_PAIRS = [
   // scheme, foreground token, its value, background token, its value, ratio
@@ -224,7 +225,8 @@ const knownPair = (scheme, finding) =>
   finding.rule === 'color-contrast' &&
   KNOWN_PAIRS.find((p) => p.scheme === scheme && p.fg === finding.fg && p.bg === finding.bg);
 
-describe('axe finds no serious or critical violation', () => {
+// Two screens at a time, each in a context of its own: 68 audits one by one are the suite's longest file.
+describe('axe finds no serious or critical violation', { concurrency: 2 }, () => {
   // With more contrast asked for, the theme's variant must pass on its own: no pair is let through.
   for (const contrast of ['no-preference', 'more'])
     for (const colorScheme of ['light', 'dark'])
