@@ -16,6 +16,9 @@ export const DNS_PROVIDERS = Object.freeze({
 
 export type DnsKey = keyof typeof DNS_PROVIDERS;
 
+/** The rotation periods the connection settings offer, in minutes; 0 is off. */
+export const SHUFFLE_MINUTES: readonly number[] = Object.freeze([0, 30, 60, 180]);
+
 /** The user's options; every field is present once the store has loaded. */
 export interface Settings {
   proto: Proto;
@@ -57,8 +60,12 @@ export const DEFAULTS: Readonly<Settings> = Object.freeze({
 export interface SettingsView {
   settings: Settings;
   loading: boolean;
-  set<K extends keyof Settings>(field: K, value: Settings[K]): void;
-  restoreDefaults(): void;
+  /**
+   * Publishes and pushes at once; the promise tells whether the record was then stored
+   * (false when it could not be). Screens need not wait for it.
+   */
+  set<K extends keyof Settings>(field: K, value: Settings[K]): Promise<boolean>;
+  restoreDefaults(): Promise<boolean>;
 }
 
 export type SettingsStore = ReadableStore<SettingsView> & Lifecycle;
@@ -96,19 +103,32 @@ function sameKind(value: unknown, fallback: unknown): boolean {
   return typeof value === typeof fallback;
 }
 
+/** A value with a JSON text of its own that cannot nest: text, a number, a flag or null. */
+function isPlain(value: unknown): boolean {
+  return value === null || ['string', 'number', 'boolean'].includes(typeof value);
+}
+
+/** Whether a stored value can stand for the option: of its kind, and one of the offered periods for the rotation. */
+function readable(field: keyof Settings, value: unknown): boolean {
+  if (!sameKind(value, DEFAULTS[field])) return false;
+  return field !== 'shuffleMin' || SHUFFLE_MINUTES.includes(value as number);
+}
+
 /**
- * The stored record laid over DEFAULTS: a stored field wins, one that DEFAULTS lacks is kept.
- * A stored value that is not an object counts as an empty record, and a stored option of
- * another kind than its default (a kill switch saved as "no") keeps the default: the screens and
- * the engine would each read it their own way.
+ * The stored record laid over DEFAULTS: a stored field wins, one that DEFAULTS lacks is kept
+ * when it is a plain value. A stored value that is not an object counts as an empty record, and
+ * a stored option of another kind than its default (a kill switch saved as "no"), or a rotation
+ * period the screens do not offer, keeps the default: the screens, the rotation timer and the
+ * engine would each read it their own way. A nested unknown field is dropped: it is saved back
+ * with every change, and one too deep to write would make every later save fail.
  */
 export function mergeSettings(stored: unknown): Settings {
   if (!isRecord(stored)) return { ...DEFAULTS };
   const kept = Object.entries(stored).flatMap(([field, value]): [string, unknown][] => {
     // Spread compiles to assignments here, and assigning "__proto__" would swap the record's prototype.
     if (field === '__proto__') return [];
-    if (!isSettingsField(field)) return [[field, value]];
-    if (!sameKind(value, DEFAULTS[field])) return [];
+    if (!isSettingsField(field)) return isPlain(value) ? [[field, value]] : [];
+    if (!readable(field, value)) return [];
     if (field === 'trustedNetworks')
       return [[field, (value as unknown[]).filter((n) => typeof n === 'string')]];
     return [[field, value]];
@@ -145,23 +165,35 @@ export function createSettingsStore({
 }: SettingsDeps = {}): SettingsStore {
   let started = false;
 
-  const save = (record: Settings) => fireAndForget(() => local.save(KEYS.uiPrefs, record));
+  // The outcome goes back to the caller of set or restoreDefaults; it never rejects.
+  const save = (record: Settings): Promise<boolean> => {
+    try {
+      return Promise.resolve(local.save(KEYS.uiPrefs, record)).then(
+        (stored) => stored === true,
+        () => false,
+      );
+    } catch {
+      return Promise.resolve(false);
+    }
+  };
 
   const view: SettingsView = {
     settings: DEFAULTS,
     loading: true,
     set(field, value) {
       // Only the fields of the record: anything else would be saved and never read.
-      if (!isSettingsField(field)) return;
+      if (!isSettingsField(field)) return Promise.resolve(false);
       const next: Settings = { ...store.getState().settings, [field]: value };
-      save(next);
+      const saved = save(next);
       applyToEngine(bridge, next);
       patchState(store, { settings: next });
+      return saved;
     },
     restoreDefaults() {
       patchState(store, { settings: DEFAULTS });
-      save(DEFAULTS);
+      const saved = save(DEFAULTS);
       applyToEngine(bridge, DEFAULTS);
+      return saved;
     },
   };
 
