@@ -93,7 +93,8 @@ describe('start-up', () => {
     const deep = '['.repeat(20_000) + ']'.repeat(20_000);
     await AsyncStorage.setItem(KEYS.uiPrefs, `{"legacy":"kept","nest":${deep},"dns":"quad9"}`);
     const store = await readyStore();
-    await expect(store.getState().set('debug', true)).resolves.toBe(true);
+    store.getState().set('debug', true);
+    await expect(store.saved()).resolves.toBe(true);
     expect(await saved()).toEqual({ ...DEFAULTS, dns: 'quad9', debug: true, legacy: 'kept' });
     expect((await readyStore()).getState().settings.debug).toBe(true);
   });
@@ -193,7 +194,7 @@ describe('set', () => {
   it('ignores a name that is not an option', async () => {
     const store = await readyStore();
     const view = store.getState();
-    await expect(view.set('colour' as keyof Settings, 'red' as never)).resolves.toBe(false);
+    view.set('colour' as keyof Settings, 'red' as never);
     expect(store.getState()).toBe(view);
     expect(engine.setPolicy).toHaveBeenCalledTimes(1);
   });
@@ -210,32 +211,55 @@ describe('set', () => {
   });
 });
 
-describe('a save that fails', () => {
-  type Change = [string, (view: SettingsView) => Promise<boolean>, Settings];
+describe('the outcome of saving', () => {
+  type Change = [string, (view: SettingsView) => void, Settings];
   const CHANGES: Change[] = [
     ['set', (view) => view.set('debug', true), { ...DEFAULTS, dns: 'quad9', debug: true }],
     ['restoreDefaults', (view) => view.restoreDefaults(), DEFAULTS],
   ];
+  const refuseNextWrite = () =>
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
 
-  it.each(CHANGES)('%s reports that the record was stored', async (_, change) => {
+  beforeEach(() => AsyncStorage.setItem(KEYS.uiPrefs, JSON.stringify({ dns: 'quad9' })));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is a success before any change, when nothing was to be saved', async () => {
+    await expect((await readyStore()).saved()).resolves.toBe(true);
+  });
+
+  it.each(CHANGES)('after %s: stored', async (_, change, expected) => {
     const store = await readyStore();
-    await expect(change(store.getState())).resolves.toBe(true);
+    change(store.getState());
+    await expect(store.saved()).resolves.toBe(true);
+    expect(await saved()).toEqual(expected);
   });
 
   it.each(CHANGES)(
-    '%s reports it to its caller, and still publishes and pushes the change',
+    'after %s that storage refused: a failure, while the change is still published and pushed',
     async (_, change, expected) => {
-      await AsyncStorage.setItem(KEYS.uiPrefs, JSON.stringify({ dns: 'quad9' }));
       const store = await readyStore();
-      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-      await expect(change(store.getState())).resolves.toBe(false);
+      refuseNextWrite();
+      change(store.getState());
+      await expect(store.saved()).resolves.toBe(false);
       expect(store.getState().settings).toEqual(expected);
       expect(engine.setWifiRules).toHaveBeenCalledTimes(2);
       expect(await saved()).toEqual({ dns: 'quad9' });
     },
   );
 
-  it('reports a local store that throws or rejects as a failure, not as an error', async () => {
+  it.each([
+    ['a refused save, then one that lands', [false, true], true],
+    ['a save that lands, then a refused one', [true, false], false],
+  ])('follows the latest save: %s', async (_, writes, outcome) => {
+    const store = await readyStore();
+    for (const lands of writes) {
+      if (!lands) refuseNextWrite();
+      store.getState().set('adblock', !store.getState().settings.adblock);
+    }
+    await expect(store.saved()).resolves.toBe(outcome);
+  });
+
+  it('reads a local store that throws or rejects as a failure, never as an error', async () => {
     for (const save of [
       () => {
         throw new Error('sync');
@@ -245,7 +269,8 @@ describe('a save that fails', () => {
       const store = createSettingsStore({ local: { load: async () => ({}), save } as never });
       store.start();
       await settle();
-      await expect(store.getState().set('debug', true)).resolves.toBe(false);
+      store.getState().set('debug', true);
+      await expect(store.saved()).resolves.toBe(false);
       expect(store.getState().settings.debug).toBe(true);
     }
   });
@@ -315,9 +340,12 @@ describe('rules', () => {
       { killSwitch: false, adblock: 'yes', reconnectMin: 10, proto: 'udp' },
       { killSwitch: false, reconnectMin: 10, proto: 'udp' },
     ],
-  ])('mergeSettings: a stored option of another kind, or a period not offered, keeps its default (%s)', (_name, stored, expected) => {
-    expect(mergeSettings(stored)).toEqual({ ...DEFAULTS, ...expected });
-  });
+  ])(
+    'mergeSettings: a stored option of another kind, or a period not offered, keeps its default (%s)',
+    (_name, stored, expected) => {
+      expect(mergeSettings(stored)).toEqual({ ...DEFAULTS, ...expected });
+    },
+  );
 
   it('mergeSettings keeps an unknown field only when it is a plain value', () => {
     const merged = mergeSettings({

@@ -60,15 +60,21 @@ export const DEFAULTS: Readonly<Settings> = Object.freeze({
 export interface SettingsView {
   settings: Settings;
   loading: boolean;
-  /**
-   * Publishes and pushes at once; the promise tells whether the record was then stored
-   * (false when it could not be). Screens need not wait for it.
-   */
-  set<K extends keyof Settings>(field: K, value: Settings[K]): Promise<boolean>;
-  restoreDefaults(): Promise<boolean>;
+  set<K extends keyof Settings>(field: K, value: Settings[K]): void;
+  restoreDefaults(): void;
 }
 
 export type SettingsStore = ReadableStore<SettingsView> & Lifecycle;
+
+/** The store as it is created, which also tells its holder whether the changes were stored. */
+export interface SavingSettingsStore extends SettingsStore {
+  /**
+   * Settles when the latest save started by `set` or `restoreDefaults` has ended: true when
+   * that record was stored (or nothing was to be saved), false when it could not be. The
+   * published record stays as set either way.
+   */
+  saved(): Promise<boolean>;
+}
 
 type PolicyBridge = Pick<
   typeof EngineBridge,
@@ -162,18 +168,19 @@ export function applyToEngine(bridge: PolicyBridge, s: Settings): void {
 export function createSettingsStore({
   bridge = EngineBridge,
   local = LocalStore,
-}: SettingsDeps = {}): SettingsStore {
+}: SettingsDeps = {}): SavingSettingsStore {
   let started = false;
 
-  // The outcome goes back to the caller of set or restoreDefaults; it never rejects.
-  const save = (record: Settings): Promise<boolean> => {
+  // Saves are written in the order they start, so the latest one tells what storage holds.
+  let latestSave: Promise<boolean> = Promise.resolve(true);
+  const save = (record: Settings) => {
     try {
-      return Promise.resolve(local.save(KEYS.uiPrefs, record)).then(
+      latestSave = Promise.resolve(local.save(KEYS.uiPrefs, record)).then(
         (stored) => stored === true,
         () => false,
       );
     } catch {
-      return Promise.resolve(false);
+      latestSave = Promise.resolve(false);
     }
   };
 
@@ -182,18 +189,16 @@ export function createSettingsStore({
     loading: true,
     set(field, value) {
       // Only the fields of the record: anything else would be saved and never read.
-      if (!isSettingsField(field)) return Promise.resolve(false);
+      if (!isSettingsField(field)) return;
       const next: Settings = { ...store.getState().settings, [field]: value };
-      const saved = save(next);
+      save(next);
       applyToEngine(bridge, next);
       patchState(store, { settings: next });
-      return saved;
     },
     restoreDefaults() {
       patchState(store, { settings: DEFAULTS });
-      const saved = save(DEFAULTS);
+      save(DEFAULTS);
       applyToEngine(bridge, DEFAULTS);
-      return saved;
     },
   };
 
@@ -213,6 +218,7 @@ export function createSettingsStore({
   return {
     getState: store.getState,
     subscribe: store.subscribe,
+    saved: () => latestSave,
     start() {
       if (started) return;
       started = true;
