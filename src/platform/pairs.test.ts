@@ -1,5 +1,7 @@
 // Both halves of every platform pair, loaded side by side: each is its pair's whole contract
 // (checked by the compiler below) and the two export the same names with values of the same kind.
+// ESLint's resolver takes the browser's half for both imports of a pair and calls them duplicates.
+/* eslint-disable import/no-duplicates */
 import * as alert from './alert';
 import * as alertWeb from './alert.web';
 import * as devGallery from './devGallery';
