@@ -45,7 +45,7 @@ after(async () => {
 test('a stored rotation period the settings do not offer is off: no move in 8 s of connection', async () => {
   // Far below a minute, and beyond the browser's 32-bit timer delay.
   const periods = [0.0001, 40000];
-  const moves = await Promise.all(
+  await Promise.all(
     periods.map(async (shuffleMin) => {
       const app = await openApp(browser, signedIn({ storage: { cv_ui: { shuffleMin } } }));
       const { page } = app;
@@ -53,7 +53,8 @@ test('a stored rotation period the settings do not offer is off: no move in 8 s 
       await connectButton(page, 'Protected').waitFor({ timeout: 15000 });
       const before = (await calls(page, 'switchServer')).length;
       await page.waitForTimeout(8000);
-      const after = (await calls(page, 'switchServer')).length;
+      const moves = (await calls(page, 'switchServer')).length - before;
+      assert.equal(moves, 0, `moves in 8 s with a stored period of ${shuffleMin} min`);
       await connectButton(page, 'Protected').waitFor();
 
       await page.goto(`${BASE_URL}/settings/connection`);
@@ -64,10 +65,8 @@ test('a stored rotation period the settings do not offer is off: no move in 8 s 
       // Nothing wrote the record: the odd value stays until the user changes an option.
       assert.equal(JSON.parse(await stored(page, 'cv_ui')).shuffleMin, shuffleMin);
       await app.close();
-      return after - before;
     }),
   );
-  assert.deepEqual(moves, [0, 0]);
 });
 
 test('an unknown option nested 20 000 deep is dropped, so detailed logging is saved and survives a reload', async () => {
