@@ -12,7 +12,15 @@ import { themed, useTheme } from '@/ui/theme';
 import { Figure } from './Figure';
 import { SessionCard } from './SessionCard';
 import { UsageChart } from './UsageChart';
-import { endedAt, locationOf, readUsageLog, RECENT_LIMIT, totalsOf, transferredIn } from './usage';
+import {
+  countedSeconds,
+  endedAt,
+  locationOf,
+  readUsageLog,
+  RECENT_LIMIT,
+  totalsOf,
+  transferredIn,
+} from './usage';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -93,7 +101,7 @@ export function UsageScreen() {
           <Section title="Recent sessions">
             {entries.slice(0, RECENT_LIMIT).map((entry, i) => {
               const place = locationOf(entry.endpoint, servers);
-              const time = duration(entry.seconds);
+              const time = duration(countedSeconds(entry.seconds));
               const amount = bytes(transferredIn(entry));
               return (
                 <Row

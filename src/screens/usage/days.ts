@@ -1,5 +1,5 @@
 import type { UsageEntry } from '@/storage/LocalStore';
-import { bytes, duration } from '@/ui/format';
+import { bytes, duration, MAX_SHOWN_BYTES } from '@/ui/format';
 import { totalsOf } from './usage';
 
 /** How many local days the chart shows, today included. */
@@ -51,7 +51,7 @@ export function lastDays(entries: readonly UsageEntry[], now: number, count = CH
       today: i === starts.length - 1,
       sessions: totals.sessions,
       seconds: totals.seconds,
-      bytes: totals.rxBytes + totals.txBytes,
+      bytes: Math.min(totals.rxBytes + totals.txBytes, MAX_SHOWN_BYTES),
     };
   });
 }
