@@ -1,7 +1,7 @@
+import type { ExclusivePlatform } from './types';
+
 /**
  * Runs `work` so that no other page of the app runs work under the same name meanwhile. The
  * phone app is a single page, whose own queues already keep its work in order: it just runs.
  */
-export function exclusive<T>(_name: string, work: () => Promise<T>): Promise<T> {
-  return work();
-}
+export const exclusive: ExclusivePlatform['exclusive'] = (_name, work) => work();

@@ -7,7 +7,7 @@ import {
   type ChangeCounter,
   type Exclusive,
   type TabStorage,
-} from '@/platform/exclusive.web';
+} from '@/platform/crossTabLock';
 import type { LocalStore as LocalStoreType, UsageEntry } from './LocalStore';
 
 type Store = typeof LocalStoreType;
