@@ -1,4 +1,3 @@
-import { requestLocationPermission as askLocationPermission } from '@/platform/permissions';
 import {
   FALLBACK_ACCOUNT_INFO,
   FALLBACK_APPS,
@@ -12,6 +11,7 @@ import {
   FALLBACK_VERIFY,
   FALLBACK_WIFI,
 } from './fallbacks';
+import { requestLocationPermission as askLocationPermission } from './locationPermission';
 import { lookUpEngine } from './lookup';
 import { parse } from './parse';
 import type {
