@@ -1,4 +1,5 @@
 import { EngineBridge } from '@/engine/EngineBridge';
+import type { PolicySetter } from '@/engine/operations';
 import { KEYS, LocalStore } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
 import { fireAndForget, isRecord, patchState, type Lifecycle } from './storeHelpers';
@@ -63,19 +64,7 @@ export interface SettingsView {
 
 export type SettingsStore = ReadableStore<SettingsView> & Lifecycle;
 
-type PolicyBridge = Pick<
-  typeof EngineBridge,
-  | 'setPolicy'
-  | 'setAllowLAN'
-  | 'setBlockAds'
-  | 'setDNS'
-  | 'setDebugLogging'
-  | 'setProto'
-  | 'setAutoConnectOnBoot'
-  | 'setStrictKillSwitch'
-  | 'setOnDemand'
-  | 'setWifiRules'
->;
+type PolicyBridge = Pick<typeof EngineBridge, PolicySetter>;
 
 export interface SettingsDeps {
   bridge?: PolicyBridge;
