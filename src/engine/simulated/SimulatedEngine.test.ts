@@ -69,7 +69,7 @@ describe('test handle', () => {
     expect(await reply).toBe('[]');
   });
 
-  it('answers an override as the operation\'s mode says: a promise for awaited ones, the value itself otherwise', async () => {
+  it("answers an override as the operation's mode says: a promise for awaited ones, the value itself otherwise", async () => {
     const t = harness();
     const wrong: string[] = [];
     for (const [op, mode] of Object.entries(OPERATION_MODES) as [EngineOp, string][]) {

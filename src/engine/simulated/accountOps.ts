@@ -27,8 +27,7 @@ export function accountOps(w: World): AccountOps {
       return w.answer(JSON.stringify(backend.login(str(username), str(password))), 450);
     },
     sendFreeCode: (email) => w.answer(JSON.stringify(backend.sendCode(str(email))), 600),
-    verifyFreeCode: (email, code) =>
-      w.answer(JSON.stringify(backend.verifyCode(str(email), str(code))), 500),
+    verifyFreeCode: (email, code) => w.answer(JSON.stringify(backend.verifyCode(str(email), str(code))), 500),
     checkEntitlement: (username) => w.answer(JSON.stringify(backend.entitlement(str(username))), 300),
     accountInfo: (username) => w.answer(JSON.stringify(backend.accountInfo(str(username))), 350),
     setToken: (token) => {
