@@ -3,11 +3,17 @@
 import { PermissionsAndroid } from 'react-native';
 
 import { LOCATION_RATIONALE } from '@/platform/locationRationale';
-import { engineReady as deviceReady } from './engineReady';
 import { engineReady as browserReady } from './engineReady.web';
-import { requestLocationPermission as askOnDevice } from './locationPermission';
 import { requestLocationPermission as askInBrowser } from './locationPermission.web';
 import { getSimulatedEngine, resetSimulatedEngine } from './simulated/instance';
+
+// Required by their bare names, which Jest's Android preset resolves to the device halves (the
+// lint's resolver would take them for the web halves imported above).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { engineReady: deviceReady } = require('./engineReady') as typeof import('./engineReady');
+const { requestLocationPermission: askOnDevice } =
+  require('./locationPermission') as typeof import('./locationPermission');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 afterEach(() => {
   resetSimulatedEngine();
