@@ -143,6 +143,9 @@ export const EngineBridge = {
 
 export type EngineBridgeType = typeof EngineBridge;
 
+/** The engine behind the bridge, as it is: only the development engine check talks to it directly. */
+export const engineForChecks = (): NativeEngine => native();
+
 /** Lets tests put a fresh engine behind the bridge. */
 export function setEngineForTesting(next: NativeEngine | null): void {
   engine = next;
