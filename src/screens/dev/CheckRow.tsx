@@ -57,9 +57,7 @@ export function CheckRow({ guarantee, result, running, testID }: CheckRowProps) 
         <Text style={styles.guarantee}>{guarantee}</Text>
         <Pill label={status.label} tone={status.tone} />
       </View>
-      {result?.problem ? (
-        <Text style={[styles.detail, failed && styles.problem]}>{result.problem}</Text>
-      ) : null}
+      {problem ? <Text style={[styles.detail, failed && styles.problem]}>{problem}</Text> : null}
       {failed && result.received !== undefined ? (
         <View style={styles.received}>
           <Text style={styles.detail}>Received</Text>
