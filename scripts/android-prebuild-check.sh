@@ -50,7 +50,7 @@ bundle=$(find "$scratch/export/_expo/static/js/android" -name '*.hbc' -o -name '
 [ -n "$bundle" ] || { echo "no Android bundle in the export"; exit 1; }
 # Markers that only the simulated engine (its demo mail line, its secret vault) and the
 # development engine check hold.
-for marker in '[Halcyra demo mail]' 'cvsim_secrets' 'answers at once with a Snapshot as JSON text'; do
+for marker in '[Halcyra demo mail]' 'cvsim_secrets' 'remove() stops events' 'Run the acting checks?'; do
   if grep -a -q -F "$marker" "$bundle"; then
     echo "the Android bundle carries code it must not: found \"$marker\""
     fail=1
