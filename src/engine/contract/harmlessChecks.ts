@@ -2,9 +2,16 @@
 // the subscription, the parse layer, and the events seen during the run.
 import { FALLBACK_PLATFORM, FALLBACK_SNAPSHOT } from '@/engine/fallbacks';
 import { parse } from '@/engine/parse';
-import type { Check } from './context';
+import type { Check, CheckContext } from './context';
 import { INSTALLED_APP, kindOf, PLATFORM, problemsOf, SERVER, SNAPSHOT, WIFI, type Shape } from './shapes';
 import { atOnce, broken, fits, inTime, json, listOf, NotRun } from './verdicts';
+
+/** Up to three hosts of the server list, and the text that names them to the engine. */
+function hostsToAsk(ctx: CheckContext): { hosts: string[]; asked: string } {
+  const hosts = ctx.hosts.slice(0, 3);
+  if (hosts.length === 0) throw new NotRun('No server list to take hosts from.');
+  return { hosts, asked: hosts.join(',') };
+}
 
 /** A name no one stores a secret under. */
 export const UNUSED_SECRET = 'corvane.engine-check.unused';
@@ -95,9 +102,7 @@ export const HARMLESS_CHECKS: readonly Check[] = [
     guarantee: 'probeServers answers with a Promise of a latency map for the hosts it was given',
     group: 'harmless',
     run: async (ctx) => {
-      const hosts = ctx.hosts.slice(0, 3);
-      if (hosts.length === 0) throw new NotRun('No server list to take hosts from.');
-      const asked = hosts.join(',');
+      const { hosts, asked } = hostsToAsk(ctx);
       const reply = await inTime('probeServers', ctx.engine.probeServers(asked), ctx.timeouts.reply);
       const map = json('probeServers', reply);
       if (typeof map !== 'object' || Array.isArray(map))
@@ -117,9 +122,7 @@ export const HARMLESS_CHECKS: readonly Check[] = [
     guarantee: 'pickBest answers with a Promise of one of the hosts it was given, as plain text',
     group: 'harmless',
     run: async (ctx) => {
-      const hosts = ctx.hosts.slice(0, 3);
-      if (hosts.length === 0) throw new NotRun('No server list to take hosts from.');
-      const asked = hosts.join(',');
+      const { hosts, asked } = hostsToAsk(ctx);
       const reply = await inTime('pickBest', ctx.engine.pickBest(asked), ctx.timeouts.reply);
       if (typeof reply !== 'string' || !hosts.includes(reply))
         throw broken(`pickBest("${asked}") answered with something other than one of those hosts`, reply);
