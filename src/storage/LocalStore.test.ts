@@ -89,18 +89,31 @@ describe('load', () => {
 });
 
 describe('failing writes and removals', () => {
-  it('drops a failed write and leaves the stored value', async () => {
-    await LocalStore.save(KEYS.recents, ['fra']);
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(LocalStore.save(KEYS.recents, ['lon', 'fra'])).resolves.toBeUndefined();
-    await expect(LocalStore.load(KEYS.recents, [])).resolves.toStrictEqual(['fra']);
+  const loop: Record<string, unknown> = {};
+  loop.self = loop;
+  let deep: unknown = 'leaf';
+  for (let i = 0; i < 20_000; i += 1) deep = [deep];
+
+  it('tells a caller that waits that the write was made', async () => {
+    await expect(LocalStore.save(KEYS.recents, ['fra'])).resolves.toBe(true);
   });
 
-  it('drops a value that cannot be written as JSON', async () => {
-    const loop: Record<string, unknown> = {};
-    loop.self = loop;
-    await expect(LocalStore.save(KEYS.uiPrefs, loop)).resolves.toBeUndefined();
-    expect(await stored(KEYS.uiPrefs)).toBeNull();
+  it.each<[string, unknown, () => void]>([
+    [
+      'storage refuses the write',
+      ['lon', 'fra'],
+      () => {
+        jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+      },
+    ],
+    ['the value refers to itself', loop, () => undefined],
+    ['the value nests too deep to write', { deep }, () => undefined],
+    ['the value holds a BigInt', { n: BigInt(1) }, () => undefined],
+  ])('reports false, never throws, and leaves the stored value when %s', async (_, value, arrange) => {
+    await LocalStore.save(KEYS.recents, ['fra']);
+    arrange();
+    await expect(LocalStore.save(KEYS.recents, value)).resolves.toBe(false);
+    await expect(LocalStore.load(KEYS.recents, [])).resolves.toStrictEqual(['fra']);
   });
 
   it('drops a failed removal', async () => {

@@ -41,12 +41,24 @@ async function load<T>(key: string, fallback: T): Promise<T> {
   }
 }
 
-async function save(key: string, value: unknown): Promise<void> {
+/**
+ * Stores the value's JSON text. Never rejects, so a caller may start it and go on; the result
+ * tells a caller that waits whether the text was written: false when the value has no JSON text
+ * (a cycle, nesting too deep to write) or storage refused it, and then the key keeps what it held.
+ */
+async function save(key: string, value: unknown): Promise<boolean> {
+  let text: string;
   try {
     // JSON.stringify(undefined) is no text at all; store null instead of corrupting the key.
-    await AsyncStorage.setItem(key, JSON.stringify(value) ?? 'null');
+    text = JSON.stringify(value) ?? 'null';
   } catch {
-    // A failed write leaves what storage holds; callers go on as if it had worked.
+    return false;
+  }
+  try {
+    await AsyncStorage.setItem(key, text);
+    return true;
+  } catch {
+    return false;
   }
 }
 

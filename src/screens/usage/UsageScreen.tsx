@@ -11,7 +11,15 @@ import { spoken } from '@/ui/kit/Row';
 import { themed, useTheme } from '@/ui/theme';
 import { Figure } from './Figure';
 import { SessionCard } from './SessionCard';
-import { endedAt, locationOf, readUsageLog, RECENT_LIMIT, totalsOf, transferredIn } from './usage';
+import {
+  countedSeconds,
+  endedAt,
+  locationOf,
+  readUsageLog,
+  RECENT_LIMIT,
+  totalsOf,
+  transferredIn,
+} from './usage';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -86,7 +94,7 @@ export function UsageScreen() {
           <Section title="Recent sessions">
             {entries.slice(0, RECENT_LIMIT).map((entry, i) => {
               const place = locationOf(entry.endpoint, servers);
-              const time = duration(entry.seconds);
+              const time = duration(countedSeconds(entry.seconds));
               const amount = bytes(transferredIn(entry));
               return (
                 <Row
