@@ -12,7 +12,6 @@ after(async () => {
   await browser?.close();
 });
 
-const summary = (page) => page.getByTestId('check-summary');
 const row = (page, guarantee) => page.getByTestId(/^check-\d+$/).filter({ hasText: guarantee });
 
 /** Waits for the run in progress to end and gives its summary line. */
