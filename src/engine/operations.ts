@@ -82,10 +82,21 @@ export function operationsOf(mode: OperationMode): EngineOp[] {
   return (Object.keys(OPERATION_MODES) as EngineOp[]).filter((op) => OPERATION_MODES[op] === mode);
 }
 
+/**
+ * A list that names every member of the union T, in the order given: leaving one out fails to
+ * compile and names the one missing.
+ */
+export const listingEvery =
+  <T extends string>() =>
+  <const L extends readonly T[]>(
+    list: L & ([Exclude<T, L[number]>] extends [never] ? unknown : { missing: Exclude<T, L[number]> }),
+  ): L =>
+    list;
+
 export type PolicySetter = keyof PolicySetters;
 
 /** The ten option setters, in the order the settings store sends them on every change. */
-export const POLICY_SETTERS = [
+export const POLICY_SETTERS = listingEvery<PolicySetter>()([
   'setPolicy',
   'setAllowLAN',
   'setBlockAds',
@@ -96,9 +107,4 @@ export const POLICY_SETTERS = [
   'setStrictKillSwitch',
   'setOnDemand',
   'setWifiRules',
-] as const satisfies readonly PolicySetter[];
-
-// Fails to compile when a setter of PolicySetters is missing from the list above.
-type MissingSetter = Exclude<PolicySetter, (typeof POLICY_SETTERS)[number]>;
-const everySetterListed: [MissingSetter] extends [never] ? true : MissingSetter = true;
-void everySetterListed;
+]);

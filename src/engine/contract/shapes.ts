@@ -1,5 +1,6 @@
 // The records the engine owes, field by field, written against their types: a shape that leaves
 // out a field, or marks a required one optional, fails to compile.
+import { listingEvery } from '@/engine/operations';
 import type {
   AccountInfo,
   Entitlement,
@@ -13,17 +14,13 @@ import type {
 } from '@/engine/types';
 
 /** The five states a snapshot may report. */
-export const TUNNEL_STATES = [
+export const TUNNEL_STATES = listingEvery<TunnelState>()([
   'disconnected',
   'connecting',
   'connected',
   'reconnecting',
   'error',
-] as const satisfies readonly TunnelState[];
-
-type MissingState = Exclude<TunnelState, (typeof TUNNEL_STATES)[number]>;
-const everyStateListed: [MissingState] extends [never] ? true : MissingState = true;
-void everyStateListed;
+]);
 
 /** A test of one value, and what it expects, in words. */
 export type Rule = { readonly test: (value: unknown) => boolean; readonly expected: string };
