@@ -46,7 +46,7 @@ export async function launchBrowser() {
  * Opens the app in a new context.
  * - storage: localStorage entries written before the first load only (not on reloads);
  * - setup: a function run as window.engineSimSetup(sim, setupArg) when the engine is created;
- * - colorScheme, viewport, reducedMotion: the system settings the page sees.
+ * - colorScheme, viewport, reducedMotion, contrast: the system settings the page sees.
  */
 export async function openApp(
   browser,
@@ -58,10 +58,17 @@ export async function openApp(
     colorScheme = 'light',
     viewport = { width: 412, height: 892 },
     reducedMotion = 'no-preference',
+    contrast = 'no-preference',
     waitFor = true,
   } = {},
 ) {
-  const context = await browser.newContext({ colorScheme, viewport, reducedMotion, acceptDownloads: true });
+  const context = await browser.newContext({
+    colorScheme,
+    viewport,
+    reducedMotion,
+    contrast,
+    acceptDownloads: true,
+  });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));

@@ -4,6 +4,8 @@
 /* eslint-disable import/no-duplicates */
 import * as alert from './alert';
 import * as alertWeb from './alert.web';
+import * as contrast from './contrast';
+import * as contrastWeb from './contrast.web';
 import * as devGallery from './devGallery';
 import * as devGalleryWeb from './devGallery.web';
 import * as haptics from './haptics';
@@ -16,6 +18,7 @@ import * as switchInRow from './switchInRow';
 import * as switchInRowWeb from './switchInRow.web';
 import type {
   AlertPlatform,
+  ContrastPlatform,
   DevGalleryPlatform,
   HapticsPlatform,
   PhoneFramePlatform,
@@ -31,6 +34,7 @@ const pair = <C>(name: string, native: C, web: C) => [name, native, web] as cons
 
 const PAIRS = [
   pair<AlertPlatform>('alert', alert, alertWeb),
+  pair<ContrastPlatform>('contrast', contrast, contrastWeb),
   pair<HapticsPlatform>('haptics', haptics, hapticsWeb),
   pair<DevGalleryPlatform>('devGallery', devGallery, devGalleryWeb),
   pair<PhoneFramePlatform>('phoneFrame', phoneFrame, phoneFrameWeb),

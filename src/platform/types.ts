@@ -19,6 +19,16 @@ export interface HapticsPlatform {
   haptics: { light(): void; medium(): void; selection(): void };
 }
 
+/** contrast.ts, contrast.web.ts: the system's request for more contrast. */
+export interface ContrastPlatform {
+  /**
+   * Follows the request. Calls `onChange` with the first answer (at once where the platform knows
+   * it without waiting) and again on every change; the result stops it. A platform that cannot
+   * tell never calls `onChange`, and the ordinary palette stays.
+   */
+  watchMoreContrast(onChange: (more: boolean) => void): () => void;
+}
+
 /** devGallery.ts, devGallery.web.ts: whether the component kit's gallery was asked for. */
 export interface DevGalleryPlatform {
   galleryRequested(): boolean;

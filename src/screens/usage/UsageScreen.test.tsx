@@ -92,7 +92,8 @@ describe('UsageScreen', () => {
     expect(figure('Sessions', '1')).toBeOnTheScreen();
     expect(screen.getByText('🇩🇪  Frankfurt, Germany', asWritten)).toBeOnTheScreen();
     expect(figure('Time protected', '1:30')).toBeOnTheScreen();
-    expect(screen.getAllByText('1:30')).toHaveLength(2);
+    // The list row, the all-time total and today's figure on the chart.
+    expect(screen.getAllByText('1:30')).toHaveLength(3);
     expect(screen.queryByText('This session')).toBeNull();
   });
 

@@ -11,6 +11,7 @@ import { spoken } from '@/ui/kit/Row';
 import { themed, useTheme } from '@/ui/theme';
 import { Figure } from './Figure';
 import { SessionCard } from './SessionCard';
+import { UsageChart } from './UsageChart';
 import {
   countedSeconds,
   endedAt,
@@ -81,6 +82,12 @@ export function UsageScreen() {
         <Figure label="Downloaded" value={bytes(totals.rxBytes)} />
         <Figure label="Uploaded" value={bytes(totals.txBytes)} />
       </Card>
+      {entries.length > 0 ? (
+        <>
+          <SectionTitle style={styles.cardTitle}>Last 14 days</SectionTitle>
+          <UsageChart entries={entries} />
+        </>
+      ) : null}
       {entries.length === 0 ? (
         <View style={styles.empty}>
           <Empty
