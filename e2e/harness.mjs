@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { importTypeScript } from './typed.mjs';
+
 export const OUT = join(dirname(fileURLToPath(import.meta.url)), 'out');
 mkdirSync(OUT, { recursive: true });
 
@@ -116,15 +118,4 @@ export const SIGNED_IN = Object.freeze({
 });
 
 /** The ten option setters, in the order the settings store sends them on every change. */
-export const SETTERS = Object.freeze([
-  'setPolicy',
-  'setAllowLAN',
-  'setBlockAds',
-  'setDNS',
-  'setDebugLogging',
-  'setProto',
-  'setAutoConnectOnBoot',
-  'setStrictKillSwitch',
-  'setOnDemand',
-  'setWifiRules',
-]);
+export const SETTERS = Object.freeze((await importTypeScript('src/engine/operations.ts')).POLICY_SETTERS);

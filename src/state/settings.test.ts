@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { POLICY_SETTERS } from '@/engine/operations';
 import { KEYS } from '@/storage/LocalStore';
 import {
   DEFAULTS,
@@ -12,19 +13,6 @@ import {
   type SettingsView,
 } from './settings';
 import { callLog, installFakeEngine, settle, type FakeEngine } from './testing/fakeEngine';
-
-const SETTERS = [
-  'setPolicy',
-  'setAllowLAN',
-  'setBlockAds',
-  'setDNS',
-  'setDebugLogging',
-  'setProto',
-  'setAutoConnectOnBoot',
-  'setStrictKillSwitch',
-  'setOnDemand',
-  'setWifiRules',
-];
 
 /** The ten calls a push of `s` makes, in order. */
 const pushOf = (s: Settings) => [
@@ -40,7 +28,7 @@ const pushOf = (s: Settings) => [
   ['setWifiRules', s.wifiMode, s.trustedNetworks],
 ];
 
-const pushes = (engine: FakeEngine) => callLog(engine, SETTERS);
+const pushes = (engine: FakeEngine) => callLog(engine, POLICY_SETTERS);
 const saved = async () => JSON.parse((await AsyncStorage.getItem(KEYS.uiPrefs)) ?? 'null');
 
 let engine: FakeEngine;

@@ -1,4 +1,5 @@
 import { EngineBridge } from '@/engine/EngineBridge';
+import type { PolicySetter } from '@/engine/operations';
 import { KEYS, LocalStore } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
 import { withLifecycle, type Lifecycle } from './lifecycle';
@@ -77,19 +78,7 @@ export interface SavingSettingsStore extends SettingsStore {
   saved(): Promise<boolean>;
 }
 
-type PolicyBridge = Pick<
-  typeof EngineBridge,
-  | 'setPolicy'
-  | 'setAllowLAN'
-  | 'setBlockAds'
-  | 'setDNS'
-  | 'setDebugLogging'
-  | 'setProto'
-  | 'setAutoConnectOnBoot'
-  | 'setStrictKillSwitch'
-  | 'setOnDemand'
-  | 'setWifiRules'
->;
+type PolicyBridge = Pick<typeof EngineBridge, PolicySetter>;
 
 export interface SettingsDeps {
   bridge?: PolicyBridge;
