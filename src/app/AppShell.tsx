@@ -3,9 +3,10 @@ import { EngineProvider } from '@/state/EngineProvider';
 import { LocationsProvider } from '@/state/LocationsProvider';
 import { SettingsProvider } from '@/state/SettingsProvider';
 import { AppFrame } from './AppFrame';
+import { AutomationLinks } from './AutomationLinks';
 import { RootNavigator } from './RootNavigator';
 
-/** Everything after start-up: safe areas, the status bar, the four stores and the navigation. */
+/** Everything after start-up: safe areas, the status bar, the four stores, the links of other apps and the navigation. */
 export function AppShell() {
   return (
     <AppFrame>
@@ -13,6 +14,7 @@ export function AppShell() {
         <SettingsProvider>
           <AuthProvider>
             <LocationsProvider>
+              <AutomationLinks />
               <RootNavigator />
             </LocationsProvider>
           </AuthProvider>

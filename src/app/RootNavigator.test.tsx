@@ -158,6 +158,8 @@ describe('RootNavigator', () => {
       loading: true,
       set: jest.fn(),
       restoreDefaults: jest.fn(),
+      automationLinks: false,
+      setAutomationLinks: jest.fn(),
     });
     await openRoot(PAID, { settings: { ...settings, start() {}, dispose() {} } });
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();

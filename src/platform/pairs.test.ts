@@ -4,6 +4,8 @@
 /* eslint-disable import/no-duplicates */
 import * as alert from './alert';
 import * as alertWeb from './alert.web';
+import * as automationLinkSource from './automationLinkSource';
+import * as automationLinkSourceWeb from './automationLinkSource.web';
 import * as contrast from './contrast';
 import * as contrastWeb from './contrast.web';
 import * as devGallery from './devGallery';
@@ -20,6 +22,7 @@ import * as switchInRow from './switchInRow';
 import * as switchInRowWeb from './switchInRow.web';
 import type {
   AlertPlatform,
+  AutomationLinkSourcePlatform,
   ContrastPlatform,
   DevGalleryPlatform,
   ExclusivePlatform,
@@ -37,6 +40,7 @@ const pair = <C>(name: string, native: C, web: C) => [name, native, web] as cons
 
 const PAIRS = [
   pair<AlertPlatform>('alert', alert, alertWeb),
+  pair<AutomationLinkSourcePlatform>('automationLinkSource', automationLinkSource, automationLinkSourceWeb),
   pair<ContrastPlatform>('contrast', contrast, contrastWeb),
   pair<ExclusivePlatform>('exclusive', exclusive, exclusiveWeb),
   pair<HapticsPlatform>('haptics', haptics, hapticsWeb),

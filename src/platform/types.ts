@@ -58,3 +58,13 @@ export interface SwitchInRowPlatform {
 export interface WebLinkingPlatform {
   SCREEN_URLS_ENABLED: boolean;
 }
+
+/** automationLinkSource.ts, automationLinkSource.web.ts: the links that other apps and shortcuts open. */
+export interface AutomationLinkSourcePlatform {
+  /**
+   * Calls `onLink` with each link that reaches the app: the one the app was opened with (handed
+   * once per run, to the first watcher) and, where the platform delivers them, every later one.
+   * The result stops watching.
+   */
+  watchAutomationLinks(onLink: (url: string) => void): () => void;
+}

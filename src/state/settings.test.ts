@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { POLICY_SETTERS } from '@/engine/operations';
-import { KEYS } from '@/storage/LocalStore';
+import { CLIENT_KEYS, KEYS } from '@/storage/LocalStore';
 import {
   DEFAULTS,
   DNS_PROVIDERS,
@@ -287,6 +287,56 @@ describe('restoreDefaults', () => {
     });
     store.getState().restoreDefaults();
     expect(publishedFirst).toBe(true);
+  });
+});
+
+describe('the automation links option', () => {
+  const LINKS = CLIENT_KEYS.automationLinks;
+  const storedLinks = async () => AsyncStorage.getItem(LINKS);
+
+  it.each([
+    ['nothing stored', null, false],
+    ['a stored true', 'true', true],
+    ['a stored false', 'false', false],
+    ['a flag written as text', '"true"', false],
+    ['a number', '1', false],
+    ['text that is not JSON', 'yes', false],
+  ])('loads %s as %p', async (_, text, allowed) => {
+    if (text !== null) await AsyncStorage.setItem(LINKS, text);
+    const store = await readyStore();
+    expect(store.getState().automationLinks).toBe(allowed);
+  });
+
+  it('is saved under its own key: the record, its key and the engine see nothing of it', async () => {
+    const store = await readyStore();
+    const before = callLog(engine).length;
+    store.getState().setAutomationLinks(true);
+    expect(store.getState().automationLinks).toBe(true);
+    await settle();
+    expect(await storedLinks()).toBe('true');
+    expect(await AsyncStorage.getItem(KEYS.uiPrefs)).toBeNull();
+    expect(callLog(engine).slice(before)).toEqual([]);
+    store.getState().setAutomationLinks(false);
+    await settle();
+    expect(await storedLinks()).toBe('false');
+  });
+
+  it('a stored record with a field of the same name does not turn it on', async () => {
+    await AsyncStorage.setItem(KEYS.uiPrefs, JSON.stringify({ automationLinks: true }));
+    const store = await readyStore();
+    expect(store.getState().automationLinks).toBe(false);
+  });
+
+  it('"restoreDefaults" turns it off, saves that, and pushes the ten options once', async () => {
+    await AsyncStorage.setItem(LINKS, 'true');
+    const store = await readyStore();
+    const before = pushes(engine).length;
+    store.getState().restoreDefaults();
+    expect(store.getState()).toMatchObject({ settings: DEFAULTS, automationLinks: false });
+    expect(pushes(engine).slice(before)).toEqual(pushOf(DEFAULTS));
+    await settle();
+    expect(await storedLinks()).toBe('false');
+    expect(await saved()).toEqual(DEFAULTS);
   });
 });
 

@@ -1,6 +1,6 @@
 import { EngineBridge } from '@/engine/EngineBridge';
 import type { PolicySetter } from '@/engine/operations';
-import { KEYS, LocalStore } from '@/storage/LocalStore';
+import { CLIENT_KEYS, KEYS, LocalStore } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
 import { withLifecycle, type Lifecycle } from './lifecycle';
 import { fireAndForget, isRecord, patchState } from './storeHelpers';
@@ -63,7 +63,14 @@ export interface SettingsView {
   settings: Settings;
   loading: boolean;
   set<K extends keyof Settings>(field: K, value: Settings[K]): void;
+  /** Returns the record to DEFAULTS, and turns the automation links off as well. */
   restoreDefaults(): void;
+  /**
+   * The client's own option, kept apart from the record: other apps and shortcuts may connect,
+   * choose a location and disconnect through links. Off until the user allows it.
+   */
+  automationLinks: boolean;
+  setAutomationLinks(on: boolean): void;
 }
 
 export type SettingsStore = ReadableStore<SettingsView> & Lifecycle;
@@ -91,6 +98,9 @@ export interface SettingsDeps {
 export function dnsServersFor(key: unknown): string {
   return typeof key === 'string' && Object.hasOwn(DNS_PROVIDERS, key) ? DNS_PROVIDERS[key as DnsKey] : '';
 }
+
+/** Only a stored true allows the links: anything else, unreadable or odd, leaves them off. */
+export const readAutomationLinks = (stored: unknown): boolean => stored === true;
 
 /** Whether a stored value is of the same kind as the option's default (a finite number for a figure). */
 function sameKind(value: unknown, fallback: unknown): boolean {
@@ -172,6 +182,9 @@ export function createSettingsStore({
     }
   };
 
+  const saveAutomationLinks = (allowed: boolean) =>
+    fireAndForget(() => local.save(CLIENT_KEYS.automationLinks, allowed));
+
   const view: SettingsView = {
     settings: DEFAULTS,
     loading: true,
@@ -184,9 +197,16 @@ export function createSettingsStore({
       patchState(store, { settings: next });
     },
     restoreDefaults() {
-      patchState(store, { settings: DEFAULTS });
+      patchState(store, { settings: DEFAULTS, automationLinks: false });
       save(DEFAULTS);
       applyToEngine(bridge, DEFAULTS);
+      saveAutomationLinks(false);
+    },
+    automationLinks: false,
+    setAutomationLinks(on) {
+      const allowed = on === true;
+      saveAutomationLinks(allowed);
+      patchState(store, { automationLinks: allowed });
     },
   };
 
@@ -194,9 +214,12 @@ export function createSettingsStore({
 
   const load = async () => {
     try {
-      const stored = await local.load<unknown>(KEYS.uiPrefs, {});
+      const [stored, links] = await Promise.all([
+        local.load<unknown>(KEYS.uiPrefs, {}),
+        local.load<unknown>(CLIENT_KEYS.automationLinks, false),
+      ]);
       const settings = mergeSettings(stored);
-      patchState(store, { settings });
+      patchState(store, { settings, automationLinks: readAutomationLinks(links) });
       applyToEngine(bridge, settings);
     } finally {
       patchState(store, { loading: false });

@@ -61,6 +61,8 @@ function makeStores() {
     loading: false,
     set: jest.fn(),
     restoreDefaults: jest.fn(),
+    automationLinks: false,
+    setAutomationLinks: jest.fn(),
   });
   const locations: Store<LocationsView> = createStore<LocationsView>({
     servers: FIVE,

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { KEYS, LocalStore, SELECTED_SERVER_KEY, USAGE_READ_RETRY_MS, type UsageEntry } from './LocalStore';
+import { CLIENT_KEYS, KEYS, LocalStore, SELECTED_SERVER_KEY, USAGE_READ_RETRY_MS, type UsageEntry } from './LocalStore';
 
 const entry = (n: number): UsageEntry => ({
   at: 1_700_000_000_000 + n,
@@ -30,6 +30,14 @@ describe('keys', () => {
       uiPrefs: 'cv_ui',
     });
     expect(SELECTED_SERVER_KEY).toBe('cv_server');
+  });
+
+  it("keep the client's own options under keys of their own", () => {
+    const taken = [...Object.values(KEYS), SELECTED_SERVER_KEY];
+    for (const key of Object.values(CLIENT_KEYS)) {
+      expect(key).toMatch(/^cv_/);
+      expect(taken).not.toContain(key);
+    }
   });
 });
 

@@ -14,6 +14,12 @@ export const KEYS = Object.freeze({
 
 export const SELECTED_SERVER_KEY = 'cv_server';
 
+/** Keys of the client's own options, kept apart from every record above. */
+export const CLIENT_KEYS = Object.freeze({
+  /** Whether other apps may connect and disconnect through links: true, or anything else for off. */
+  automationLinks: 'cv_automation_links',
+});
+
 export const USAGE_LIMIT = 100;
 
 export interface Account {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EngineBridge } from '@/engine/EngineBridge';
@@ -160,5 +161,26 @@ describe('ConnectionSettingsScreen', () => {
     expect(engine.setPolicy).toHaveBeenLastCalledWith(true, 2, true);
     fireEvent.press(choice('3 h')[0]);
     expect(highlighted()).toEqual(['TCP', 'Off', '2 min', '3 h']);
+  });
+
+  it('ends with "Automation": links off until allowed, saved apart from the options, no engine call', async () => {
+    const engine = await open();
+    const titles = screen
+      .getAllByText(
+        /^(Transport|Connect automatically|On Wi-Fi|Reconnecting|Change location on a timer|Automation)$/,
+      )
+      .map((node) => node.props.children);
+    expect(titles.at(-1)).toBe('Automation');
+    const links = toggle('Allow automation links');
+    expect(links.props.accessibilityLabel).toMatch(/connect, move to a location and disconnect with a link/);
+    expect(links.props.accessibilityState?.checked).toBe(false);
+
+    const calls = engine.setPolicy.mock.calls.length;
+    await act(async () => fireEvent(links, 'valueChange', true));
+    await act(settle);
+    expect(toggle('Allow automation links').props.accessibilityState?.checked).toBe(true);
+    expect(await AsyncStorage.getItem('cv_automation_links')).toBe('true');
+    expect(await AsyncStorage.getItem('cv_ui')).toBeNull();
+    expect(engine.setPolicy).toHaveBeenCalledTimes(calls);
   });
 });

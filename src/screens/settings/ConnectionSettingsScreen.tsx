@@ -21,11 +21,13 @@ const makeStyles = themed((t) =>
   }),
 );
 
-/** How and when the tunnel connects: transport, automatic connecting, Wi-Fi, reconnecting, rotation. */
+/** How and when the tunnel connects: transport, automatic connecting, Wi-Fi, reconnecting, rotation, links from other apps. */
 export function ConnectionSettingsScreen() {
   const styles = makeStyles(useTheme());
   const settings = useSettings((view) => view.settings);
   const set = useSettings((view) => view.set);
+  const automationLinks = useSettings((view) => view.automationLinks);
+  const setAutomationLinks = useSettings((view) => view.setAutomationLinks);
   const platform = usePlatformInfo();
   const ios = isIos(platform);
 
@@ -110,6 +112,16 @@ export function ConnectionSettingsScreen() {
             onChange={(minutes) => set('shuffleMin', minutes)}
           />
         </Row>
+      </Section>
+
+      <Section title="Automation">
+        <ToggleRow
+          icon="link"
+          title="Allow automation links"
+          detail="Other apps and shortcuts can then connect, move to a location and disconnect with a link, and nothing more. Turn this on only for automations you trust: a disconnect leaves your traffic unprotected."
+          value={automationLinks}
+          onChange={setAutomationLinks}
+        />
       </Section>
 
       <Body small muted style={styles.closing}>

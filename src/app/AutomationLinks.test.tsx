@@ -1,0 +1,132 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { watchAutomationLinks } from '@/platform/automationLinkSource';
+import { createAuthStore } from '@/state/auth';
+import { AuthProvider } from '@/state/AuthProvider';
+import { EngineProvider } from '@/state/EngineProvider';
+import { LocationsProvider } from '@/state/LocationsProvider';
+import { SettingsProvider } from '@/state/SettingsProvider';
+import {
+  callLog,
+  FAKE_SERVERS,
+  installFakeEngine,
+  settle,
+  type FakeEngine,
+} from '@/state/testing/fakeEngine';
+import { AppFrame } from './AppFrame';
+import { AutomationLinks } from './AutomationLinks';
+import { linkOutcomes } from './linkOutcomes';
+import { RootNavigator } from './RootNavigator';
+
+jest.mock('@/platform/automationLinkSource', () => ({ watchAutomationLinks: jest.fn() }));
+
+const [, LON] = FAKE_SERVERS;
+const PAID = { username: 'demo', tier: 'account', signedIn: true };
+
+let engine: FakeEngine;
+let open: (url: string) => void;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  engine = installFakeEngine();
+  await AsyncStorage.setItem('cv_servers', JSON.stringify(FAKE_SERVERS));
+  linkOutcomes.takeAll();
+  const pending: string[] = [];
+  open = (url) => pending.push(url);
+  // The opening link is there before anyone watches, as on the phone.
+  jest.mocked(watchAutomationLinks).mockImplementation((onLink) => {
+    pending.splice(0).forEach(onLink);
+    open = onLink;
+    return () => undefined;
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The app's tree, with the links already opened before it starts. */
+async function start({
+  account = PAID,
+  links,
+  opened = [],
+  auth = createAuthStore(),
+}: {
+  account?: object | null;
+  links?: boolean;
+  opened?: string[];
+  auth?: ReturnType<typeof createAuthStore>;
+} = {}) {
+  if (account) {
+    await AsyncStorage.setItem('cv_account', JSON.stringify(account));
+    engine.secrets.set('pass', 'pw');
+  }
+  if (links !== undefined) await AsyncStorage.setItem('cv_automation_links', JSON.stringify(links));
+  opened.forEach((url) => open(url));
+  const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  render(
+    <AppFrame>
+      <EngineProvider>
+        <SettingsProvider>
+          <AuthProvider store={auth}>
+            <LocationsProvider>
+              <AutomationLinks />
+              <RootNavigator />
+            </LocationsProvider>
+          </AuthProvider>
+        </SettingsProvider>
+      </EngineProvider>
+    </AppFrame>,
+  );
+  for (let i = 0; i < 4; i += 1) await act(settle);
+  return alerts;
+}
+
+const tunnelOps = () => callLog(engine, ['connect', 'switchServer', 'disconnect']);
+const alertsShown = (alerts: jest.SpyInstance) =>
+  alerts.mock.calls.map(([title, , buttons]) => [
+    title,
+    (buttons ?? []).map((b: { text: string }) => b.text),
+  ]);
+
+describe('automation links in the app', () => {
+  it('with links off, the opening link sends nothing and offers the way to the option', async () => {
+    const alerts = await start({ opened: ['corvane://connect'] });
+    expect(tunnelOps()).toEqual([]);
+    expect(alertsShown(alerts)).toEqual([['Automation links are off', ['Not now', 'Open settings']]]);
+    const [, , buttons] = alerts.mock.calls[0];
+    await act(async () => buttons?.find((b) => b.text === 'Open settings')?.onPress?.());
+    await act(settle);
+    expect(screen.getByText('Allow automation links')).toBeOnTheScreen();
+  });
+
+  it('with links on, a location link connects there and shows Home, from wherever the app is', async () => {
+    const alerts = await start({ links: true });
+    fireEvent.press(screen.getByRole('tab', { name: /^Usage/ }));
+    await act(settle);
+    await act(async () => open(`corvane://connect?location=${LON.code}`));
+    for (let i = 0; i < 3; i += 1) await act(settle);
+    expect(tunnelOps()).toEqual([['connect', LON.host, 'demo', 'pw', 'account', 'tcp', 'London, GB']]);
+    expect(screen.getByRole('tab', { name: /^Home/, selected: true })).toBeOnTheScreen();
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('an unknown code sends nothing and says so', async () => {
+    const alerts = await start({ links: true, opened: ['corvane://connect?location=nowhere'] });
+    expect(tunnelOps()).toEqual([]);
+    expect(alertsShown(alerts)).toEqual([['Unknown location', ['OK']]]);
+    expect(alerts.mock.calls[0][1]).toMatch(/"nowhere"/);
+  });
+
+  it('signed out, a link shows nothing, and a later sign-in does not act on it', async () => {
+    const auth = createAuthStore();
+    const alerts = await start({ account: null, links: true, opened: ['corvane://connect'], auth });
+    expect(screen.getByText(/Sign in/)).toBeOnTheScreen();
+    await act(async () => {
+      await auth.getState().signInPaid('demo', 'pw');
+    });
+    for (let i = 0; i < 3; i += 1) await act(settle);
+    expect(tunnelOps()).toEqual([]);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+});

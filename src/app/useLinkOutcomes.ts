@@ -1,0 +1,48 @@
+import { useNavigation, type NavigationContainerRef } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { showAlert } from '@/platform/alert';
+import { actsFor } from '@/state/session';
+import { landsHome, linkNotice } from './linkNotices';
+import { linkOutcomes } from './linkOutcomes';
+import type { TabParamList } from './routes';
+
+/**
+ * Shows what each link came to, in the signed-in tabs: Home after a link that acted (or found
+ * the tunnel as it asked), a notice for one that changed nothing. Outcomes of a session that
+ * has ended are dropped.
+ */
+export function useLinkOutcomes(): void {
+  // Outside any screen, this is the navigation container itself.
+  const root = useNavigation() as unknown as NavigationContainerRef<TabParamList>;
+
+  useEffect(() => {
+    const show = () => {
+      if (!root.isReady()) return;
+      for (const { decision, session } of linkOutcomes.takeAll()) {
+        if (!actsFor(session)) continue;
+        const notice = linkNotice(decision);
+        if (notice) {
+          const openSettings = () => {
+            if (actsFor(session)) root.navigate('Settings', { screen: 'ConnectionSettings', initial: false });
+          };
+          showAlert(
+            notice.title,
+            notice.message,
+            notice.toSettings
+              ? [
+                  { text: 'Not now', style: 'cancel' },
+                  { text: 'Open settings', onPress: openSettings },
+                ]
+              : undefined,
+          );
+        } else if (landsHome(decision)) {
+          root.navigate('Home');
+        }
+      }
+    };
+    const stops = [linkOutcomes.subscribe(show), root.addListener('ready', show)];
+    show();
+    return () => stops.forEach((stop) => stop());
+  }, [root]);
+}
