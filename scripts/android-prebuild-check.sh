@@ -27,6 +27,18 @@ expect 'android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"' "$manifest"
 # and the engine's files off the phone.
 expect 'android:allowBackup="false"' "$manifest"
 expect 'android:dataExtractionRules="@xml/corvane_data_extraction_rules"' "$manifest"
+# Automation links open the app through its scheme: an intent filter that views corvane:// links
+# from the browser and other apps.
+scheme_filter=$(awk '/<intent-filter/{f=""; on=1} on{f=f " " $0} /<\/intent-filter>/{if (on) print f; on=0}' "$manifest" |
+  grep -F 'android:scheme="corvane"' || true)
+if [ -z "$scheme_filter" ]; then
+  echo "missing in AndroidManifest.xml: an intent filter for the corvane scheme"
+  fail=1
+else
+  for part in 'android.intent.action.VIEW' 'android.intent.category.DEFAULT' 'android.intent.category.BROWSABLE'; do
+    grep -qF "$part" <<<"$scheme_filter" || { echo "the corvane intent filter lacks $part"; fail=1; }
+  done
+fi
 if [ -f "$rules" ]; then
   for section in cloud-backup device-transfer; do
     sed -n "/<$section>/,/<\/$section>/p" "$rules" | grep -q '<exclude domain="root" path="."' ||
@@ -37,7 +49,7 @@ else
   fail=1
 fi
 [ "$fail" = 0 ] || exit 1
-echo "android prebuild: ok ($(grep -c '<uses-permission' "$manifest") permission entries, package net.halcyra.corvane, backups off)"
+echo "android prebuild: ok ($(grep -c '<uses-permission' "$manifest") permission entries, package net.halcyra.corvane, backups off, corvane:// links)"
 
 # The release bundle, as a device build gets it: no demo or development setting.
 # --clear: Metro's cache does not key on EXPO_PUBLIC_ variables.
