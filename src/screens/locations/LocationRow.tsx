@@ -27,6 +27,7 @@ export type LocationRowProps = {
 
 const PAD = 14;
 const HEART_ROOM = 52;
+const HEART_REACH = 10;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -70,7 +71,9 @@ const makeStyles = themed((t) =>
       width: HEART_ROOM,
       justifyContent: 'center',
     },
-    heart: { alignSelf: 'center' },
+    // The heart's touch area reaches HEART_REACH beyond the glyph, as padding so that a browser
+    // gets the same area as the phone.
+    heart: { alignSelf: 'center', padding: HEART_REACH },
   }),
 );
 
@@ -132,7 +135,6 @@ function LocationRowView({
             onPress={onToggleFavourite}
             accessibilityRole="button"
             accessibilityLabel={favourite ? `Remove ${label} from favourites` : `Add ${label} to favourites`}
-            hitSlop={10}
             style={styles.heart}
           >
             <Ionicons
