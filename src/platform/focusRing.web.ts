@@ -1,0 +1,6 @@
+import type { TextStyle } from 'react-native';
+
+import type { NoFocusRing } from './types';
+
+// `outlineWidth: 0` leaves Chromium's ring in place; only the style "none" removes it.
+export const NO_FOCUS_RING: NoFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;

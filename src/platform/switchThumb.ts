@@ -1,0 +1,3 @@
+import type { SwitchThumb } from './types';
+
+export const switchThumb: SwitchThumb = (color) => ({ thumbColor: color });
