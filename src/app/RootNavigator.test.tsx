@@ -17,7 +17,7 @@ import { SettingsProvider } from '@/state/SettingsProvider';
 import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '@/state/testing/fakeEngine';
 import { darkTheme, lightTheme } from '@/ui/theme';
 import { AuthFlow } from './AuthFlow';
-import { linking } from './linking';
+import { linkingFor } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { TabNavigator } from './TabNavigator';
 
@@ -316,14 +316,16 @@ describe('TabNavigator', () => {
 });
 
 describe('addresses in the real navigators', () => {
-  const open = (path: string, navigator: ReactNode) =>
-    render(
+  const open = (path: string, navigator: ReactNode) => {
+    const linking = linkingFor(navigator === null ? 'signedOut' : 'signedIn');
+    return render(
       <Stores>
         <NavigationContainer initialState={linking.getStateFromPath!(path, linking.config) as never}>
-          {navigator}
+          {navigator ?? <AuthFlow />}
         </NavigationContainer>
       </Stores>,
     );
+  };
 
   it.each([
     ['/settings/privacy', 'PrivacySettingsScreen', /Settings/],
@@ -341,7 +343,7 @@ describe('addresses in the real navigators', () => {
     ['/free-trial', 'FreeTrialScreen'],
     ['/settings/privacy', 'WelcomeScreen'],
   ])('%s in the onboarding stack shows %s', async (path, shown) => {
-    open(path, <AuthFlow />);
+    open(path, null);
     await act(settle);
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
