@@ -158,6 +158,9 @@ function ConnectButtonView(props: ConnectButtonProps) {
         duration: SPIN_MS,
         easing: Easing.linear,
         useNativeDriver: LOOP_ON_NATIVE_DRIVER,
+        // A loop never ends: as an interaction it would hold back deferred work (a list's later
+        // rows, on react-native-web) for good.
+        isInteraction: false,
       }),
     );
     loop.start();
@@ -175,6 +178,9 @@ function ConnectButtonView(props: ConnectButtonProps) {
         duration: PULSE_MS,
         easing: Easing.out(Easing.quad),
         useNativeDriver: LOOP_ON_NATIVE_DRIVER,
+        // A loop never ends: as an interaction it would hold back deferred work (a list's later
+        // rows, on react-native-web) for good.
+        isInteraction: false,
       }),
     );
     loop.start();
