@@ -108,8 +108,13 @@ const SCREENS = [
   },
   {
     name: 'VerifyCode',
-    path: '/verify-code?email=tester%40example.org',
-    ready: (page) => page.getByLabel('Verification code').fill('123456'),
+    // The address to verify is never part of the web address: the screen is reached by sending a code.
+    path: '/free-trial',
+    ready: async (page) => {
+      await page.getByLabel('Email address').fill('tester@example.org');
+      await page.getByRole('button', { name: 'Send me a code', exact: true }).click();
+      await page.getByLabel('Verification code').fill('123456');
+    },
   },
   {
     name: 'Home disconnected',
