@@ -38,3 +38,11 @@ export type SideHistory = {
 
 /** How a button tells assistive technology that it is in its selected (on) state. */
 export type SelectedState = (selected: boolean) => { 'aria-selected'?: boolean; 'aria-pressed'?: boolean };
+
+/**
+ * What a pressable given a role other than button (a radio, a tab) needs so that Space presses
+ * it, as Enter does.
+ */
+export type PressOnSpace = (onPress: () => void) => {
+  onKeyDown?: (event: { key: string; repeat?: boolean; preventDefault(): void }) => void;
+};

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressOnSpace } from '@/platform/pressOnSpace';
 import { Pill } from '@/ui/kit';
 import { spoken } from '@/ui/kit/Row';
 import { themed, useTheme } from '@/ui/theme';
@@ -102,6 +103,7 @@ function LocationRowView({
     <View style={[styles.card, active ? styles.active : theme.dark ? styles.outlined : null]}>
       <Pressable
         onPress={onPress}
+        {...pressOnSpace(onPress)}
         role="radio"
         aria-checked={active}
         accessibilityLabel={spoken(label, detail, live && 'Connected', hasPing && latencyText(ping))}
