@@ -33,9 +33,10 @@ const ACTIONS = new Set([
 ]);
 
 const actionsSoFar = (page) =>
-  page.evaluate((ops) => window.engineSim.calls.filter((c) => ops.includes(c.op)).map((c) => c.op), [
-    ...ACTIONS,
-  ]);
+  page.evaluate(
+    (ops) => window.engineSim.calls.filter((c) => ops.includes(c.op)).map((c) => c.op),
+    [...ACTIONS],
+  );
 
 /**
  * Where the focus is: the focused element's spoken name, and whether it is really in view. A
@@ -54,7 +55,9 @@ function focusNow() {
   window.__walked.add(el);
   return {
     // Icon glyphs are characters of the private use area: they are no part of a name.
-    name: (el.getAttribute('aria-label') || el.textContent || el.tagName).replace(/[\uE000-\uF8FF]/g, '').trim(),
+    name: (el.getAttribute('aria-label') || el.textContent || el.tagName)
+      .replace(/[\uE000-\uF8FF]/g, '')
+      .trim(),
     inView: !!hit && (hit === el || el.contains(hit) || hit.contains(el)),
     inert: el.closest('[inert]') !== null,
     again,
@@ -180,7 +183,10 @@ test('signed in: every screen by keyboard, with the screens seen before still mo
     await page.getByRole('tab', { name, selected: true }).waitFor();
     await heading(page, name).waitFor();
     const names = await walkScreen(page, name, [...reach, ...TABS]);
-    assert.ok(!names.some((n) => /Tap to connect/.test(n)), `${name}: the hidden connect button took the focus`);
+    assert.ok(
+      !names.some((n) => /Tap to connect/.test(n)),
+      `${name}: the hidden connect button took the focus`,
+    );
   }
 
   // On Locations a heart takes Enter, a location takes Space.
