@@ -31,8 +31,10 @@ export function createSideHistory(win: BrowserWindow): SideHistory {
   const { history } = win;
   const push = history.pushState.bind(history);
   const replace = history.replaceState.bind(history);
+  /** The side whose marks new entries get. */
   let side: Side | null = null;
-  let started = false;
+  /** The side last asked for; a rewind to it may still wait its turn. */
+  let wanted: Side | null = null;
   /** Place of the entry the app is on. */
   let here = markOf(history.state)?.seq ?? 0;
   /** Ends the traversal in flight; popstate events meanwhile are the app's own. */
@@ -96,13 +98,13 @@ export function createSideHistory(win: BrowserWindow): SideHistory {
 
   return {
     enter(next) {
-      if (!started) {
-        started = true;
-        side = next;
+      if (wanted === null) {
+        wanted = side = next;
         replace(marked(history.state, here), '');
-        return Promise.resolve();
+        return queue;
       }
-      if (next === side) return queue;
+      if (next === wanted) return queue;
+      wanted = next;
       queue = queue.then(() => rewind(next));
       return queue;
     },
