@@ -1,11 +1,34 @@
-module.exports = {
-  preset: 'jest-expo/android',
+const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  // Component tests mount whole screens; a busy shared machine can slow one down several times over.
-  testTimeout: 30000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|fflate))',
+  ],
+};
+
+const IGNORED = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
+
+// A test named x.web.test.ts(x) is about a web half: it runs only in the browser's preset, in
+// jsdom with react-native-web. Tests listed here hold on both platforms and load platform
+// halves, so they run under each preset and test both.
+const ON_BOTH_PLATFORMS = ['<rootDir>/src/app/linking.test.ts'];
+
+module.exports = {
+  // Component tests mount whole screens; a busy shared machine can slow one down several times over.
+  testTimeout: 30000,
+  projects: [
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: [...IGNORED, '\\.web\\.test\\.[jt]sx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.[jt]s?(x)', ...ON_BOTH_PLATFORMS],
+      testPathIgnorePatterns: IGNORED,
+    },
   ],
 };

@@ -1,4 +1,5 @@
 import { getPathFromState, type NavigationState, type PartialState } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import type { Side } from '@/platform/types';
 import { linkingFor } from './linking';
@@ -146,9 +147,14 @@ describe('linking', () => {
     });
   });
 
-  it('is switched off on devices, which register no address scheme', () => {
-    expect(linkingFor('signedIn').enabled).toBe(false);
-    expect(linkingFor('signedOut').enabled).toBe(false);
+  it('gives every screen an address in the browser and none on devices, which register no scheme', () => {
+    expect(linkingFor('signedIn').enabled).toBe(Platform.OS === 'web');
+    expect(linkingFor('signedOut').enabled).toBe(Platform.OS === 'web');
+  });
+
+  it('writes no address while the history is being taken back past the other side', () => {
+    expect(linkingFor('signedIn', false).enabled).toBe(false);
+    expect(linkingFor('signedOut', false).enabled).toBe(false);
   });
 
   it('hands out one options record per side and state, so the container sees no change', () => {

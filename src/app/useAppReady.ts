@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { engineReady } from '@/platform/engineReady';
+import { engineReady } from '@/engine/engineReady';
 import { APP_FONTS } from './fonts';
 
 /**

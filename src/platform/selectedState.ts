@@ -1,4 +1,6 @@
-import type { SelectedState } from './types';
+import type { SelectedStatePlatform } from './types';
 
 /** TalkBack and VoiceOver announce a selected button as "selected". */
-export const selectedState: SelectedState = (selected) => ({ 'aria-selected': selected });
+export const selectedState: SelectedStatePlatform['selectedState'] = (selected) => ({
+  'aria-selected': selected,
+});

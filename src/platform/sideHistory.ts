@@ -1,4 +1,4 @@
-import type { SideHistory } from './types';
+import type { SideHistoryPlatform } from './types';
 
 /** Devices keep no browser history: a change of side has nothing to rewind. */
-export const sideHistory: SideHistory = { enter: () => Promise.resolve() };
+export const sideHistory: SideHistoryPlatform['sideHistory'] = { enter: () => Promise.resolve() };

@@ -1,3 +1,3 @@
-import type { SwitchThumb } from './types';
+import type { SwitchThumbPlatform } from './types';
 
-export const switchThumb: SwitchThumb = (color) => ({ thumbColor: color });
+export const switchThumbProps: SwitchThumbPlatform['switchThumbProps'] = (color) => ({ thumbColor: color });

@@ -1,48 +1,122 @@
-// The one signature of each platform pair: the device half and the `.web.ts` half are both
-// typed against it, so the two cannot drift apart.
-import type { SwitchProps, TextInput, TextStyle, ViewProps } from 'react-native';
+import type { SwitchProps, TextInput, TextStyle, ViewProps, ViewStyle } from 'react-native';
 
-/** Props for the frame of a screen that stays mounted while another screen is shown. */
-export type OutOfReach = (hidden: boolean) => ViewProps;
+import type { DialogButton } from './dialogs';
 
-/** Whether a looping animation may run on the native driver. */
-export type LoopDriver = boolean;
+// The contract of each platform pair: `x.ts` (Android and iOS) and `x.web.ts` (the browser)
+// both type their exports against the interface of the pair, so the halves cannot drift apart.
+// The bundler picks the half; callers import `@/platform/x` and see this one signature.
 
-/**
- * What a text input for an e-mail address is given: the e-mail keyboard, while the text is sent
- * exactly as typed.
- */
-export type EmailKeyboard = Readonly<{
-  keyboardType: 'email-address' | 'default';
-  ref?: (node: TextInput | null) => void;
-}>;
+/** alert.ts, alert.web.ts: the system alert, or the in-app dialog where the system has none. */
+export interface AlertPlatform {
+  /** Shows the alert with the given buttons; one "OK" when none are given. */
+  showAlert(title: string, message?: string, buttons?: DialogButton[]): void;
+  /** Asks before an action that loses something: "Cancel" and the destructive action. */
+  confirmDestructive(title: string, message: string, action: string, onConfirm: () => void): void;
+}
 
-/** The colours of a switch's thumb, the same in both positions. */
-export type SwitchThumb = (color: string) => Pick<SwitchProps, 'thumbColor'>;
+/** exclusive.ts, exclusive.web.ts: a read-change-write of a stored record that no other page of the app interleaves. */
+export interface ExclusivePlatform {
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
+}
 
-/** Removes the platform's own focus ring from a text input that draws its own focus style. */
-export type NoFocusRing = TextStyle;
+/** haptics.ts, haptics.web.ts: touch feedback, never failing, never awaited. */
+export interface HapticsPlatform {
+  haptics: { light(): void; medium(): void; selection(): void };
+}
+
+/** contrast.ts, contrast.web.ts: the system's request for more contrast. */
+export interface ContrastPlatform {
+  /**
+   * Follows the request. Calls `onChange` with the first answer (at once where the platform knows
+   * it without waiting) and again on every change; the result stops it. A platform that cannot
+   * tell never calls `onChange`, and the ordinary palette stays.
+   */
+  watchMoreContrast(onChange: (more: boolean) => void): () => void;
+}
+
+/** devGallery.ts, devGallery.web.ts: whether the component kit's gallery was asked for. */
+export interface DevGalleryPlatform {
+  galleryRequested(): boolean;
+}
+
+/** phoneFrame.ts, phoneFrame.web.ts: the column the app is drawn in. */
+export interface PhoneFramePlatform {
+  PHONE_COLUMN: ViewStyle;
+}
+
+/** pullToRefresh.ts, pullToRefresh.web.ts: whether lists refresh with a pull gesture. */
+export interface PullToRefreshPlatform {
+  hasPullToRefresh: boolean;
+}
+
+/** switchInRow.ts, switchInRow.web.ts: whether a press on a switch also reaches its row. */
+export interface SwitchInRowPlatform {
+  SWITCH_CLICK_REACHES_ROW: boolean;
+}
+
+/** webLinking.ts, webLinking.web.ts: whether screens have addresses. */
+export interface WebLinkingPlatform {
+  SCREEN_URLS_ENABLED: boolean;
+}
+
+/** outOfReach.ts, outOfReach.web.ts: the frame of a screen kept mounted while another one is shown. */
+export interface OutOfReachPlatform {
+  /** Props that keep a hidden screen from the keyboard, the pointer and the screen reader, or none. */
+  outOfReach(hidden: boolean): ViewProps;
+}
+
+/** loopDriver.ts, loopDriver.web.ts: where looping animations run. */
+export interface LoopDriverPlatform {
+  /** Whether a loop may run on the native driver (react-native-web plays such a loop only once). */
+  LOOP_ON_NATIVE_DRIVER: boolean;
+}
+
+/** emailKeyboard.ts, emailKeyboard.web.ts: the keyboard of a field for an e-mail address. */
+export interface EmailKeyboardPlatform {
+  /** The e-mail keyboard, while the text arrives exactly as typed. */
+  EMAIL_KEYBOARD: Readonly<{
+    keyboardType: 'email-address' | 'default';
+    ref?: (node: TextInput | null) => void;
+  }>;
+}
+
+/** switchThumb.ts, switchThumb.web.ts: the props that colour a switch's thumb. */
+export interface SwitchThumbPlatform {
+  /** The thumb in `color` in both positions. */
+  switchThumbProps(color: string): Pick<SwitchProps, 'thumbColor'>;
+}
+
+/** focusRing.ts, focusRing.web.ts: a text input that draws its own focus style. */
+export interface FocusRingPlatform {
+  /** Removes the platform's own focus ring, where it draws one. */
+  NO_FOCUS_RING: TextStyle;
+}
+
+/** selectedState.ts, selectedState.web.ts: a button in its on state. */
+export interface SelectedStatePlatform {
+  /** How assistive technology hears that the button is on. */
+  selectedState(selected: boolean): { 'aria-selected'?: boolean; 'aria-pressed'?: boolean };
+}
+
+/** pressOnSpace.ts, pressOnSpace.web.ts: Space on a pressable whose role is not "button". */
+export interface PressOnSpacePlatform {
+  /** What such a pressable (a radio, a tab) needs so that Space presses it, as Enter does. */
+  pressOnSpace(onPress: () => void): {
+    onKeyDown?: (event: { key: string; repeat?: boolean; preventDefault(): void }) => void;
+  };
+}
 
 /** The two sides of the app: the onboarding screens while nobody is signed in, and the tabs. */
 export type Side = 'signedOut' | 'signedIn';
 
-/**
- * The browser's history across the sign-in boundary. `enter` is called with the side shown at
- * start and again on every change of side; after a change it resolves once Back can no longer
- * reach the entries of the side that was left, and the address may then be written for the new
- * side.
- */
-export type SideHistory = {
-  enter(side: Side): Promise<void>;
-};
-
-/** How a button tells assistive technology that it is in its selected (on) state. */
-export type SelectedState = (selected: boolean) => { 'aria-selected'?: boolean; 'aria-pressed'?: boolean };
-
-/**
- * What a pressable given a role other than button (a radio, a tab) needs so that Space presses
- * it, as Enter does.
- */
-export type PressOnSpace = (onPress: () => void) => {
-  onKeyDown?: (event: { key: string; repeat?: boolean; preventDefault(): void }) => void;
-};
+/** sideHistory.ts, sideHistory.web.ts: the browser's history across the sign-in boundary. */
+export interface SideHistoryPlatform {
+  sideHistory: {
+    /**
+     * Called with the side shown at start and again on every change of side. After a change it
+     * resolves once Back can no longer reach the entries of the side that was left; the address
+     * may then be written for the new side.
+     */
+    enter(side: Side): Promise<void>;
+  };
+}

@@ -247,8 +247,10 @@ describe('ConnectButton', () => {
     ])('on %s the loops run on the driver that repeats them and never count as interactions', (_, native) => {
       mockLoopOnNativeDriver = native;
       const { started, timingSpy } = watchLoops();
-      const { rerender } = renderButton({ state: 'connecting', blocking: false });
+      const { rerender, unmount } = renderButton({ state: 'connecting', blocking: false });
       rerender({ state: 'connected', blocking: false });
+      // The JavaScript driver would go on drawing frames after the test.
+      unmount();
       expect(started).toEqual([1100, 2600]);
       const loops = timingSpy.mock.calls.map(([, c]) => c).filter((c) => c.duration !== 420);
       expect(loops).toHaveLength(2);

@@ -1,5 +1,5 @@
 import type { Side } from './types';
-import { createSideHistory } from './sideHistory.web';
+import { createSideHistory } from './browserHistory';
 
 type Entry = { state: unknown; url: string };
 type Listener = (event: { stopImmediatePropagation(): void }) => void;

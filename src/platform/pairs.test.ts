@@ -1,0 +1,92 @@
+// Both halves of every platform pair, loaded side by side: each is its pair's whole contract
+// (checked by the compiler below) and the two export the same names with values of the same kind.
+// ESLint's resolver takes the browser's half for both imports of a pair and calls them duplicates.
+/* eslint-disable import/no-duplicates */
+import * as emailKeyboard from './emailKeyboard';
+import * as emailKeyboardWeb from './emailKeyboard.web';
+import * as focusRing from './focusRing';
+import * as focusRingWeb from './focusRing.web';
+import * as loopDriver from './loopDriver';
+import * as loopDriverWeb from './loopDriver.web';
+import * as outOfReach from './outOfReach';
+import * as outOfReachWeb from './outOfReach.web';
+import * as pressOnSpace from './pressOnSpace';
+import * as pressOnSpaceWeb from './pressOnSpace.web';
+import * as selectedState from './selectedState';
+import * as selectedStateWeb from './selectedState.web';
+import * as sideHistory from './sideHistory';
+import * as sideHistoryWeb from './sideHistory.web';
+import * as switchThumb from './switchThumb';
+import * as switchThumbWeb from './switchThumb.web';
+import * as alert from './alert';
+import * as alertWeb from './alert.web';
+import * as contrast from './contrast';
+import * as contrastWeb from './contrast.web';
+import * as devGallery from './devGallery';
+import * as devGalleryWeb from './devGallery.web';
+import * as exclusive from './exclusive';
+import * as exclusiveWeb from './exclusive.web';
+import * as haptics from './haptics';
+import * as hapticsWeb from './haptics.web';
+import * as phoneFrame from './phoneFrame';
+import * as phoneFrameWeb from './phoneFrame.web';
+import * as pullToRefresh from './pullToRefresh';
+import * as pullToRefreshWeb from './pullToRefresh.web';
+import * as switchInRow from './switchInRow';
+import * as switchInRowWeb from './switchInRow.web';
+import type {
+  AlertPlatform,
+  EmailKeyboardPlatform,
+  FocusRingPlatform,
+  LoopDriverPlatform,
+  OutOfReachPlatform,
+  PressOnSpacePlatform,
+  SelectedStatePlatform,
+  SideHistoryPlatform,
+  SwitchThumbPlatform,
+  ContrastPlatform,
+  DevGalleryPlatform,
+  ExclusivePlatform,
+  HapticsPlatform,
+  PhoneFramePlatform,
+  PullToRefreshPlatform,
+  SwitchInRowPlatform,
+  WebLinkingPlatform,
+} from './types';
+import * as webLinking from './webLinking';
+import * as webLinkingWeb from './webLinking.web';
+
+/** A pair whose halves both satisfy the contract C: a missing or mistyped export fails to compile. */
+const pair = <C>(name: string, native: C, web: C) => [name, native, web] as const;
+
+const PAIRS = [
+  pair<EmailKeyboardPlatform>('emailKeyboard', emailKeyboard, emailKeyboardWeb),
+  pair<FocusRingPlatform>('focusRing', focusRing, focusRingWeb),
+  pair<LoopDriverPlatform>('loopDriver', loopDriver, loopDriverWeb),
+  pair<OutOfReachPlatform>('outOfReach', outOfReach, outOfReachWeb),
+  pair<PressOnSpacePlatform>('pressOnSpace', pressOnSpace, pressOnSpaceWeb),
+  pair<SelectedStatePlatform>('selectedState', selectedState, selectedStateWeb),
+  pair<SideHistoryPlatform>('sideHistory', sideHistory, sideHistoryWeb),
+  pair<SwitchThumbPlatform>('switchThumb', switchThumb, switchThumbWeb),
+  pair<AlertPlatform>('alert', alert, alertWeb),
+  pair<ContrastPlatform>('contrast', contrast, contrastWeb),
+  pair<ExclusivePlatform>('exclusive', exclusive, exclusiveWeb),
+  pair<HapticsPlatform>('haptics', haptics, hapticsWeb),
+  pair<DevGalleryPlatform>('devGallery', devGallery, devGalleryWeb),
+  pair<PhoneFramePlatform>('phoneFrame', phoneFrame, phoneFrameWeb),
+  pair<PullToRefreshPlatform>('pullToRefresh', pullToRefresh, pullToRefreshWeb),
+  pair<SwitchInRowPlatform>('switchInRow', switchInRow, switchInRowWeb),
+  pair<WebLinkingPlatform>('webLinking', webLinking, webLinkingWeb),
+];
+
+/** Each export's name and the kind of its value. */
+const shape = (module: object): string[] =>
+  Object.entries(module)
+    .map(([name, value]) => `${name}: ${typeof value}`)
+    .sort();
+
+describe('platform pairs', () => {
+  it.each(PAIRS)('%s: both halves export the same names, of the same kinds', (_, native, web) => {
+    expect(shape(web as object)).toEqual(shape(native as object));
+  });
+});
