@@ -85,6 +85,34 @@ describe('the connect button keeps moving', () => {
     });
 });
 
+test('the connect button tells assistive technology that it is on exactly while connected', async () => {
+  const app = await openApp(browser, SIGNED_IN);
+  const { page } = app;
+  const button = page.getByRole('button', {
+    name: /^(Not connected|Connecting|Protected|Internet blocked)\./,
+  });
+  await connectButton(page, 'Not connected').waitFor();
+  // A button's on state is "pressed" in ARIA; "selected" belongs to tabs and options.
+  for (const [change, pressed] of [
+    [{ state: 'connected', blocking: false }, 'true'],
+    [{ state: 'connecting', blocking: false }, 'false'],
+    [{ state: 'disconnected', blocking: true }, 'false'],
+    [{ state: 'connected', blocking: true }, 'true'],
+  ]) {
+    await emit(page, change);
+    await page.waitForFunction(
+      ([state, pressed]) =>
+        document.querySelector(`[aria-pressed="${pressed}"][aria-label^="${state}"]`) !== null,
+      [
+        change.state === 'connected' ? 'Protected' : change.blocking ? 'Internet blocked' : 'Connecting',
+        pressed,
+      ],
+    );
+    assert.equal(await button.getAttribute('aria-selected'), null);
+  }
+  await app.close();
+});
+
 /** The box of a control and of the glyph it draws. */
 async function boxes(control) {
   return control.evaluate((el) => {
