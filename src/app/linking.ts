@@ -92,6 +92,8 @@ export function withWelcomeBeneath(state: LinkState): LinkState {
   return { ...state, index: 1, routes: [{ name: 'Welcome' }, first] };
 }
 
+const made = new Map<string, LinkingOptions<RootParamList>>();
+
 /**
  * The web addresses of one side. `enabled` is false while the browser's history is being
  * rewound after a change of side: nothing is read from the address or written to it meanwhile.
@@ -105,8 +107,6 @@ export function linkingFor(side: Side, enabled = true): LinkingOptions<RootParam
   }
   return options;
 }
-
-const made = new Map<string, LinkingOptions<RootParamList>>();
 
 function linkingOptions(side: Side, enabled: boolean): LinkingOptions<RootParamList> {
   return {
