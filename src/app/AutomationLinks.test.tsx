@@ -82,6 +82,9 @@ async function start({
   return alerts;
 }
 
+/** Lets the tab bar finish a change of tab (it clears the old tab after a short timer). */
+const tabChangeDone = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
+
 const tunnelOps = () => callLog(engine, ['connect', 'switchServer', 'disconnect']);
 const alertsShown = (alerts: jest.SpyInstance) =>
   alerts.mock.calls.map(([title, , buttons]) => [
@@ -96,16 +99,17 @@ describe('automation links in the app', () => {
     expect(alertsShown(alerts)).toEqual([['Automation links are off', ['Not now', 'Open settings']]]);
     const [, , buttons] = alerts.mock.calls[0];
     await act(async () => buttons?.find((b) => b.text === 'Open settings')?.onPress?.());
-    await act(settle);
+    await tabChangeDone();
     expect(screen.getByText('Allow automation links')).toBeOnTheScreen();
   });
 
   it('with links on, a location link connects there and shows Home, from wherever the app is', async () => {
     const alerts = await start({ links: true });
     fireEvent.press(screen.getByRole('tab', { name: /^Usage/ }));
-    await act(settle);
+    await tabChangeDone();
     await act(async () => open(`corvane://connect?location=${LON.code}`));
     for (let i = 0; i < 3; i += 1) await act(settle);
+    await tabChangeDone();
     expect(tunnelOps()).toEqual([['connect', LON.host, 'demo', 'pw', 'account', 'tcp', 'London, GB']]);
     expect(screen.getByRole('tab', { name: /^Home/, selected: true })).toBeOnTheScreen();
     expect(alerts).not.toHaveBeenCalled();

@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CLIENT_KEYS, KEYS, LocalStore, SELECTED_SERVER_KEY, USAGE_READ_RETRY_MS, type UsageEntry } from './LocalStore';
+import {
+  CLIENT_KEYS,
+  KEYS,
+  LocalStore,
+  SELECTED_SERVER_KEY,
+  USAGE_READ_RETRY_MS,
+  type UsageEntry,
+} from './LocalStore';
 
 const entry = (n: number): UsageEntry => ({
   at: 1_700_000_000_000 + n,
