@@ -24,6 +24,8 @@ const tunnelOps = (page) =>
       window.engineSim.calls.filter((c) => names.includes(c.op)).map((c) => [c.op, c.args[0] ?? null]),
     TUNNEL_OPS,
   );
+const waitForOp = (page, op) =>
+  page.waitForFunction((name) => window.engineSim.calls.some((c) => c.op === name), op, { timeout: 15000 });
 const dialog = (page) => page.getByRole('alertdialog');
 const dialogButton = (page, name) => dialog(page).getByRole('button', { name, exact: true });
 const pathOf = (page) => new URL(page.url()).pathname + new URL(page.url()).search;
@@ -88,9 +90,7 @@ for (const colorScheme of ['light', 'dark']) {
 test('with the option on, a location link connects to that server and selects its row', async () => {
   const app = await openApp(browser, { ...SIGNED_IN, storage: ALLOWED, path: '/connect?location=lon' });
   const { page } = app;
-  await page.waitForFunction(() => window.engineSim.calls.some((c) => c.op === 'connect'), null, {
-    timeout: 15000,
-  });
+  await waitForOp(page, 'connect');
   assert.deepEqual(await tunnelOps(page), [['connect', host('lon')]]);
   await selectedTab(page, 'Home').waitFor();
   assert.equal(pathOf(page), '/home');
@@ -101,38 +101,26 @@ test('with the option on, a location link connects to that server and selects it
   await app.close();
 });
 
+/** Opens `path` with the links allowed, over a tunnel that is up at Amsterdam. */
+const openConnected = (path) =>
+  openApp(browser, { storage: ALLOWED, setup: connectedAt, setupArg: 'ams', path });
+
 test('while connected, another code moves the tunnel: switchServer, then connect', async () => {
-  const app = await openApp(browser, {
-    storage: ALLOWED,
-    setup: connectedAt,
-    setupArg: 'ams',
-    path: '/connect?location=lon',
-  });
-  const { page } = app;
-  await page.waitForFunction(() => window.engineSim.calls.some((c) => c.op === 'connect'), null, {
-    timeout: 15000,
-  });
-  assert.deepEqual(await tunnelOps(page), [
+  const app = await openConnected('/connect?location=lon');
+  await waitForOp(app.page, 'connect');
+  assert.deepEqual(await tunnelOps(app.page), [
     ['switchServer', host('lon')],
     ['connect', host('lon')],
   ]);
-  assert.equal(await stored(page, 'cv_server'), 'lon');
+  assert.equal(await stored(app.page, 'cv_server'), 'lon');
   await app.close();
 });
 
 test('the disconnect link sends disconnect to a running tunnel', async () => {
-  const app = await openApp(browser, {
-    storage: ALLOWED,
-    setup: connectedAt,
-    setupArg: 'ams',
-    path: '/disconnect',
-  });
-  const { page } = app;
-  await page.waitForFunction(() => window.engineSim.calls.some((c) => c.op === 'disconnect'), null, {
-    timeout: 15000,
-  });
-  assert.deepEqual(await tunnelOps(page), [['disconnect', null]]);
-  assert.equal(pathOf(page), '/home');
+  const app = await openConnected('/disconnect');
+  await waitForOp(app.page, 'disconnect');
+  assert.deepEqual(await tunnelOps(app.page), [['disconnect', null]]);
+  assert.equal(pathOf(app.page), '/home');
   await app.close();
 });
 

@@ -3,11 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { watchAutomationLinks } from '@/platform/automationLinkSource';
-import { createAuthStore } from '@/state/auth';
-import { AuthProvider } from '@/state/AuthProvider';
-import { EngineProvider } from '@/state/EngineProvider';
-import { LocationsProvider } from '@/state/LocationsProvider';
-import { SettingsProvider } from '@/state/SettingsProvider';
 import {
   callLog,
   FAKE_SERVERS,
@@ -15,10 +10,8 @@ import {
   settle,
   type FakeEngine,
 } from '@/state/testing/fakeEngine';
-import { AppFrame } from './AppFrame';
-import { AutomationLinks } from './AutomationLinks';
+import { AppShell } from './AppShell';
 import { linkOutcomes } from './linkOutcomes';
-import { RootNavigator } from './RootNavigator';
 
 jest.mock('@/platform/automationLinkSource', () => ({ watchAutomationLinks: jest.fn() }));
 
@@ -45,18 +38,12 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** The app's tree, with the links already opened before it starts. */
+/** The app, with the links already opened before it starts. */
 async function start({
   account = PAID,
   links,
   opened = [],
-  auth = createAuthStore(),
-}: {
-  account?: object | null;
-  links?: boolean;
-  opened?: string[];
-  auth?: ReturnType<typeof createAuthStore>;
-} = {}) {
+}: { account?: object | null; links?: boolean; opened?: string[] } = {}) {
   if (account) {
     await AsyncStorage.setItem('cv_account', JSON.stringify(account));
     engine.secrets.set('pass', 'pw');
@@ -64,20 +51,7 @@ async function start({
   if (links !== undefined) await AsyncStorage.setItem('cv_automation_links', JSON.stringify(links));
   opened.forEach((url) => open(url));
   const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  render(
-    <AppFrame>
-      <EngineProvider>
-        <SettingsProvider>
-          <AuthProvider store={auth}>
-            <LocationsProvider>
-              <AutomationLinks />
-              <RootNavigator />
-            </LocationsProvider>
-          </AuthProvider>
-        </SettingsProvider>
-      </EngineProvider>
-    </AppFrame>,
-  );
+  render(<AppShell />);
   for (let i = 0; i < 4; i += 1) await act(settle);
   return alerts;
 }
@@ -123,13 +97,15 @@ describe('automation links in the app', () => {
   });
 
   it('signed out, a link shows nothing, and a later sign-in does not act on it', async () => {
-    const auth = createAuthStore();
-    const alerts = await start({ account: null, links: true, opened: ['corvane://connect'], auth });
-    expect(screen.getByText(/Sign in/)).toBeOnTheScreen();
-    await act(async () => {
-      await auth.getState().signInPaid('demo', 'pw');
-    });
+    const alerts = await start({ account: null, links: true, opened: ['corvane://connect'] });
+    fireEvent.press(screen.getByRole('button', { name: /^Sign in/ }));
+    await act(settle);
+    fireEvent.changeText(screen.getByLabelText('VPN username'), 'demo');
+    fireEvent.changeText(screen.getByLabelText('VPN password'), 'pw');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
     for (let i = 0; i < 3; i += 1) await act(settle);
+    await tabChangeDone();
+    expect(screen.getByRole('tab', { name: /^Home/, selected: true })).toBeOnTheScreen();
     expect(tunnelOps()).toEqual([]);
     expect(alerts).not.toHaveBeenCalled();
   });
