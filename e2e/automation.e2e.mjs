@@ -68,8 +68,18 @@ for (const colorScheme of ['light', 'dark']) {
 
     await dialogButton(page, 'Open settings').click();
     await page.waitForURL(/\/settings\/connection$/);
+    // The screen opens at the option itself, which sits at the end of a long screen.
     const toggle = linksToggle(page);
-    await toggle.scrollIntoViewIfNeeded();
+    await page.waitForFunction(
+      () => {
+        const box = document
+          .querySelector('[aria-label^="Allow automation links,"]')
+          ?.getBoundingClientRect();
+        return box && box.top >= 0 && box.bottom <= window.innerHeight - 60;
+      },
+      null,
+      { timeout: 5000 },
+    );
     assert.equal(await toggle.isChecked(), false);
     await page.getByText('Automation', { exact: true }).waitFor();
     await screenshot(page, `automation-section-off-${colorScheme}`);

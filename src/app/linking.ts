@@ -51,12 +51,12 @@ const SIGNED_IN: PathConfigMap<RootParamList> = {
 
 /**
  * Parameters that never go into the web address nor come from it: the e-mail address a code was
- * sent to (an address bar and its history are no place for it), and the mark of a settings
- * screen opened from a tile on Home.
+ * sent to (an address bar and its history are no place for it), the mark of a settings
+ * screen opened from a tile on Home, and the section a notice asked Connection settings to show.
  */
 const STATE_ONLY: Readonly<Record<string, readonly string[]>> = {
   VerifyCode: ['email'],
-  ConnectionSettings: ['returnHome'],
+  ConnectionSettings: ['returnHome', 'section'],
   PrivacySettings: ['returnHome'],
 };
 

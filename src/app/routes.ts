@@ -14,9 +14,12 @@ export type AuthStackParamList = {
  */
 export type FromHomeParams = { returnHome?: boolean } | undefined;
 
+/** `section`: the part of the screen to show first; navigation state only, like `returnHome`. */
+export type ConnectionSettingsParams = { returnHome?: boolean; section?: 'automation' } | undefined;
+
 export type SettingsStackParamList = {
   SettingsHome: undefined;
-  ConnectionSettings: FromHomeParams;
+  ConnectionSettings: ConnectionSettingsParams;
   PrivacySettings: FromHomeParams;
   SplitTunnel: undefined;
   Diagnostics: undefined;

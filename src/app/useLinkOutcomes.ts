@@ -24,7 +24,12 @@ export function useLinkOutcomes(): void {
         const notice = linkNotice(decision);
         if (notice) {
           const openSettings = () => {
-            if (actsFor(session)) root.navigate('Settings', { screen: 'ConnectionSettings', initial: false });
+            if (actsFor(session))
+              root.navigate('Settings', {
+                screen: 'ConnectionSettings',
+                initial: false,
+                params: { section: 'automation' },
+              });
           };
           showAlert(
             notice.title,

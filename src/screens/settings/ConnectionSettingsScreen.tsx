@@ -1,4 +1,9 @@
-import { StyleSheet } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { SettingsStackParamList } from '@/app/routes';
 
 import { EngineBridge } from '@/engine/EngineBridge';
 import { useSettings } from '@/state/SettingsProvider';
@@ -13,7 +18,11 @@ import {
   SHUFFLE_OPTIONS,
 } from './connectionRules';
 import { isIos, usePlatformInfo } from './settingsPlatform';
+import { useSectionOnRequest } from './useSectionOnRequest';
 import { WifiSection } from './WifiSection';
+
+type Route = RouteProp<SettingsStackParamList, 'ConnectionSettings'>;
+type Navigation = NativeStackNavigationProp<SettingsStackParamList, 'ConnectionSettings'>;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -30,9 +39,14 @@ export function ConnectionSettingsScreen() {
   const setAutomationLinks = useSettings((view) => view.setAutomationLinks);
   const platform = usePlatformInfo();
   const ios = isIos(platform);
+  // A notice about a link opens the screen at its own option.
+  const navigation = useNavigation<Navigation>();
+  const showAutomation = useRoute<Route>().params?.section === 'automation';
+  const shown = useCallback(() => navigation.setParams({ section: undefined }), [navigation]);
+  const automation = useSectionOnRequest(showAutomation, shown);
 
   return (
-    <Screen>
+    <Screen scrollRef={automation.scroller}>
       <Section title="Transport">
         <Row icon="git-network" title="Protocol" detail={protoDetail(settings.proto)}>
           <Segmented
@@ -114,15 +128,17 @@ export function ConnectionSettingsScreen() {
         </Row>
       </Section>
 
-      <Section title="Automation">
-        <ToggleRow
-          icon="link"
-          title="Allow automation links"
-          detail="Other apps and shortcuts can then connect, move to a location and disconnect with a link, and nothing more. Turn this on only for automations you trust: a disconnect leaves your traffic unprotected."
-          value={automationLinks}
-          onChange={setAutomationLinks}
-        />
-      </Section>
+      <View onLayout={automation.onLayout}>
+        <Section title="Automation">
+          <ToggleRow
+            icon="link"
+            title="Allow automation links"
+            detail="Other apps and shortcuts can then connect, move to a location and disconnect with a link, and nothing more. Turn this on only for automations you trust: a disconnect leaves your traffic unprotected."
+            value={automationLinks}
+            onChange={setAutomationLinks}
+          />
+        </Section>
+      </View>
 
       <Body small muted style={styles.closing}>
         {connectionClosing(ios)}

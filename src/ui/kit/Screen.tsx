@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,8 @@ export type ScreenProps = {
   scroll?: boolean;
   /** The scrolled content's style with `scroll`, else the frame's. */
   style?: StyleProp<ViewStyle>;
+  /** The scroll view, for a screen that scrolls to a part of itself. */
+  scrollRef?: Ref<ScrollView>;
 };
 
 const makeStyles = themed((t) =>
@@ -20,13 +22,14 @@ const makeStyles = themed((t) =>
 );
 
 /** The frame of a screen: the background, and room for the bottom safe inset below the content. */
-export function Screen({ children, scroll = true, style }: ScreenProps) {
+export function Screen({ children, scroll = true, style, scrollRef }: ScreenProps) {
   const styles = makeStyles(useTheme());
   const insets = useSafeAreaInsets();
   const room = { paddingBottom: insets.bottom + 24 };
   if (!scroll) return <View style={[styles.fill, room, style]}>{children}</View>;
   return (
     <ScrollView
+      ref={scrollRef}
       style={styles.fill}
       contentContainerStyle={[styles.content, room, style]}
       showsVerticalScrollIndicator={false}
