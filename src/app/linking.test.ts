@@ -62,6 +62,11 @@ describe('linking', () => {
     ['signedOut', '/settings/privacy'],
     ['signedIn', '/'],
     ['signedOut', '/'],
+    // Automation links are no screens: the side's first screen shows, and its address is written.
+    ['signedIn', '/connect'],
+    ['signedIn', '/connect?location=ams'],
+    ['signedIn', '/disconnect'],
+    ['signedOut', '/connect?location=ams'],
   ])('signed %s, %s is no address of the side', (side, path) => {
     expect(parse(side, path)).toBeUndefined();
   });
@@ -136,6 +141,23 @@ describe('linking', () => {
         },
         '/settings/privacy',
       ],
+      [
+        'signedIn',
+        {
+          routes: [
+            {
+              name: 'Settings',
+              state: {
+                routes: [
+                  { name: 'SettingsHome' },
+                  { name: 'ConnectionSettings', params: { section: 'automation' } },
+                ],
+              },
+            },
+          ],
+        },
+        '/settings/connection',
+      ],
     ])('signed %s, the address of %j leaves them out', (side, state, path) => {
       expect(print(side, state)).toBe(path);
     });
@@ -147,7 +169,7 @@ describe('linking', () => {
     });
   });
 
-  it('gives every screen an address in the browser and none on devices, which register no scheme', () => {
+  it('gives every screen an address in the browser and none on devices, whose scheme carries automation links only', () => {
     expect(linkingFor('signedIn').enabled).toBe(Platform.OS === 'web');
     expect(linkingFor('signedOut').enabled).toBe(Platform.OS === 'web');
   });
