@@ -10,6 +10,7 @@ import { LocationsScreen } from '@/screens/locations/LocationsScreen';
 import { UsageScreen } from '@/screens/usage/UsageScreen';
 import { useEngine } from '@/state/EngineProvider';
 import { themed, useTheme, type Theme } from '@/ui/theme';
+import { frozenWhenHidden } from './FrozenWhenHidden';
 import { showsHomeBadge } from './homeBadge';
 import type { TabParamList } from './routes';
 import { SettingsStack } from './SettingsStack';
@@ -101,7 +102,7 @@ export function TabNavigator() {
   };
 
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions} screenLayout={frozenWhenHidden}>
       <Tab.Screen
         name="Home"
         component={HomeScreen}

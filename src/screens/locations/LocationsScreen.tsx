@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   RefreshControl,
   SectionList,
@@ -27,7 +27,8 @@ import { choose } from './choose';
 import { LocationRow } from './LocationRow';
 import { RefreshButton } from './RefreshButton';
 import { SearchField } from './SearchField';
-import { indexServers, sectionsFrom, type LocationSection } from './sections';
+import { sectionsFrom, type LocationSection } from './sections';
+import { serverIndexOf } from './serverIndex';
 import { SpeedTestButton } from './SpeedTestButton';
 
 type Navigation = BottomTabNavigationProp<TabParamList, 'Locations'>;
@@ -107,9 +108,16 @@ export function LocationsScreen() {
     connected && typeof endpoint === 'string' && endpoint !== '' ? endpoint.toLowerCase() : null;
   const selectedCode = selected ? selected.code : null;
 
-  // Sorting happens only when the list or its labels change; a keystroke only filters.
-  const index = useMemo(() => indexServers(servers, labelFor), [servers, labelFor]);
-  const sections = useMemo(() => sectionsFrom(index, search, favourites), [index, search, favourites]);
+  // Sorting happens only when the list or its labels change (usually ahead, while idle); a
+  // keystroke only filters.
+  const index = useMemo(() => serverIndexOf(servers, labelFor), [servers, labelFor]);
+  // The field shows each keystroke at once; the list follows as soon as it can, without holding
+  // typing up on a long list.
+  const listSearch = useDeferredValue(search);
+  const sections = useMemo(
+    () => sectionsFrom(index, listSearch, favourites),
+    [index, listSearch, favourites],
+  );
   const favouriteSet = useMemo(() => new Set(favourites), [favourites]);
 
   const onChoose = useCallback(
@@ -252,6 +260,9 @@ export function LocationsScreen() {
         keyboardDismissMode="on-drag"
         showsVerticalScrollIndicator={false}
         initialNumToRender={12}
+        // Four screens of rows either side of the shown one: each change of the matches then
+        // redraws a bounded number of rows, however long the list.
+        windowSize={9}
         refreshControl={
           hasPullToRefresh ? (
             <RefreshControl
