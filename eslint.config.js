@@ -6,6 +6,11 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // Run by Node itself, never bundled: build scripts and Jest's set-up.
+    files: ['scripts/**/*.js', 'jest/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', Buffer: 'readonly' } },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-*/*',
@@ -16,6 +21,7 @@ module.exports = defineConfig([
       '.expo/*',
       'android/*',
       'ios/*',
+      'src/ui/icons/generated/*',
     ],
   },
 ]);

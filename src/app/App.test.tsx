@@ -37,7 +37,7 @@ describe('App', () => {
     render(<App />);
     await act(settle);
     const map = useFonts.mock.calls[0][0] as Record<string, unknown>;
-    expect(Object.keys(map).sort()).toEqual([...FACES, 'ionicons'].sort());
+    expect(Object.keys(map).sort()).toEqual([...FACES, 'corvane-icons'].sort());
     for (const face of FACES) expect(map[face]).toBeDefined();
   });
 
