@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 import { launchBrowser } from '../e2e/harness.mjs';
 import { serveStatic } from '../e2e/server.mjs';
-import { median, oneLoad, TYPED } from './interactions.mjs';
+import { median } from './browser.mjs';
+import { oneLoad, TYPED } from './interactions.mjs';
 
 const out = process.env.BENCH_OUT;
 const appDist = process.env.BENCH_APP_DIST;
@@ -56,5 +57,11 @@ record(
   +(fig(big, 'open') / fig(small, 'open')).toFixed(2),
   'x',
   '<= 1.3',
+);
+record(
+  'search: longest main-thread task while typing, 5,000 servers',
+  fig(big, 'longest'),
+  'ms',
+  '0 (none of 50 ms or more)',
 );
 console.log(`interactions per load (ms): ${JSON.stringify(runs)}`);

@@ -4,15 +4,12 @@
 // browser reports only interactions of 16 ms or more, in 8 ms steps, so a keystroke it does not
 // report counts as 16 ms, the best figure it can give. Page loads alternate between the list sizes,
 // so that machine noise falls on all of them alike; figures are medians over the loads.
+import { median, openSignedIn } from './browser.mjs';
+
 export const TYPED = 'City 1234';
 // Between keystrokes, about as fast as a person types.
 const KEY_GAP_MS = 120;
 const FLOOR_MS = 16;
-
-export const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 const COUNTRIES = ['NL', 'FR', 'DE', 'US', 'JP', 'BR', 'CH', 'SE', 'ES', 'CA'];
 function servers(count) {
@@ -55,33 +52,7 @@ const frames = (page) =>
 
 export async function oneLoad(browser, url, size) {
   const list = servers(size);
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  await page.addInitScript(
-    ({ list }) => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem(
-          'cv_account',
-          JSON.stringify({ username: 'demo', tier: 'account', signedIn: true }),
-        );
-        localStorage.setItem('cv_servers', JSON.stringify(list));
-      }
-      const text = JSON.stringify(list);
-      window.engineSimSetup = (sim) => {
-        sim.saveSecret('pass', 'demo1234');
-        // Quiet: no ticks or state changes of its own while the figures are taken.
-        sim.setAuto(false);
-        sim.reply('fetchServers', text);
-      };
-    },
-    { list },
-  );
-  await page.addInitScript(observeEvents);
-  await page.goto(url);
-  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 60000 });
+  const { page, close } = await openSignedIn(browser, url, { servers: list, init: observeEvents });
   // Let start-up and the server-list refresh settle first.
   await page.waitForTimeout(1200);
 
@@ -116,8 +87,7 @@ export async function oneLoad(browser, url, size) {
   // The typed text must be all there, and the list must have followed it.
   const expected = list.some((s) => s.city === TYPED) ? 1 : 0;
   const rows = await page.getByRole('radio', { name: new RegExp(`^${TYPED}\\b`) }).count();
-  await context.close();
-  if (errors.length) throw new Error(`page errors at ${size} servers: ${errors.join('; ')}`);
+  await close();
   if (value !== TYPED) throw new Error(`the field shows "${value}" after typing "${TYPED}"`);
   if (rows !== expected) throw new Error(`${rows} rows match "${TYPED}" at ${size} servers, not ${expected}`);
   return { open, slowest: Math.max(...keys), median: median(keys), longest: Math.round(longest) };
