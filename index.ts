@@ -1,5 +1,5 @@
-// First, before the rest of the app is loaded: start fetching the fonts.
-import './src/app/startFonts';
+// First, before the rest of the app is loaded: the fonts start loading and the engine gets ready.
+import './src/app/startUp.entry';
 
 import { registerRootComponent } from 'expo';
 

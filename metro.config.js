@@ -18,4 +18,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Inline requires: a module runs when first used instead of when the bundle loads, so start-up
+// runs only the code of the first screen (the usual React Native set-up; Expo leaves it off).
+// Imports kept for their effect alone (the entry's start-up) still run in place.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

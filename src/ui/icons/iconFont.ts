@@ -2,6 +2,7 @@
 // scripts/icon-font.js before every build and test run, and kept out of git: required, not
 // imported, so that type checks never depend on it).
 
-export const ICON_FAMILY = 'corvane-icons';
+// Registered under the Ionicons family name, as the toolkit's own set is.
+export const ICON_FAMILY = 'ionicons';
 
 export const ICON_FONT_FILE: number = require('./generated/CorvaneIcons.ttf');
