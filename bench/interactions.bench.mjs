@@ -10,7 +10,7 @@ import { oneLoad, TYPED } from './interactions.mjs';
 
 const out = process.env.BENCH_OUT;
 const appDist = process.env.BENCH_APP_DIST;
-const LOADS = Number(process.env.BENCH_INTERACTION_LOADS ?? 5);
+const LOADS = Number(process.env.BENCH_INTERACTION_LOADS ?? 7);
 const SIZES = [8, 500, 5000];
 const FRAME_MS = 1000 / 60;
 

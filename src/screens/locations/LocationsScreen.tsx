@@ -76,6 +76,29 @@ const rowLabel = (server: Server): string =>
 const lowerHost = (server: Server): string =>
   typeof server.host === 'string' ? server.host.toLowerCase() : '';
 
+/**
+ * A pair of actions per server, made when its row first draws and kept by the server's record
+ * while the list stays, so a row sees the same actions on every draw; rows never drawn cost
+ * nothing, however long the list.
+ */
+function rowActions(choose: (server: Server) => void, toggleFavourite: (code: string) => void) {
+  const made = new WeakMap<Server, RowHandlers>();
+  return (server: Server): RowHandlers => {
+    let actions = made.get(server);
+    if (!actions) {
+      actions = {
+        press: () => choose(server),
+        toggle: () => {
+          haptics.selection();
+          toggleFavourite(server.code);
+        },
+      };
+      made.set(server, actions);
+    }
+    return actions;
+  };
+}
+
 /** The server locations: search, favourites, latency, and where the tunnel goes. */
 export function LocationsScreen() {
   const theme = useTheme();
@@ -140,20 +163,7 @@ export function LocationsScreen() {
     [authStore, locationsStore, engineStore, settingsStore, returnHome, navigation],
   );
 
-  // One pair of actions per server, kept while the list stays, so rows see the same actions.
-  const handlers = useMemo(() => {
-    const map = new Map<string, RowHandlers>();
-    for (const server of servers) {
-      map.set(server.code, {
-        press: () => onChoose(server),
-        toggle: () => {
-          haptics.selection();
-          toggleFavourite(server.code);
-        },
-      });
-    }
-    return map;
-  }, [servers, onChoose, toggleFavourite]);
+  const actionsFor = useMemo(() => rowActions(onChoose, toggleFavourite), [onChoose, toggleFavourite]);
 
   const chooseAutomatic = useCallback(() => onChoose(null), [onChoose]);
   const onRefresh = useCallback(() => {
@@ -170,7 +180,7 @@ export function LocationsScreen() {
 
   const renderItem: SectionListRenderItem<Server, LocationSection> = useCallback(
     ({ item }) => {
-      const actions = handlers.get(item.code);
+      const actions = actionsFor(item);
       const ping = Object.hasOwn(pings, item.host) ? pings[item.host] : undefined;
       return (
         <LocationRow
@@ -181,12 +191,12 @@ export function LocationsScreen() {
           active={selectedCode !== null && selectedCode === item.code}
           live={liveHost !== null && lowerHost(item) === liveHost}
           favourite={favouriteSet.has(item.code)}
-          onPress={actions ? actions.press : chooseAutomatic}
-          onToggleFavourite={actions?.toggle}
+          onPress={actions.press}
+          onToggleFavourite={actions.toggle}
         />
       );
     },
-    [handlers, pings, selectedCode, liveHost, favouriteSet, chooseAutomatic],
+    [actionsFor, pings, selectedCode, liveHost, favouriteSet],
   );
 
   const renderSectionHeader = useCallback(
@@ -259,7 +269,8 @@ export function LocationsScreen() {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         showsVerticalScrollIndicator={false}
-        initialNumToRender={12}
+        // About a screenful on a phone; the rest follow in batches after the first frame.
+        initialNumToRender={10}
         // Four screens of rows either side of the shown one: each change of the matches then
         // redraws a bounded number of rows, however long the list.
         windowSize={9}
