@@ -77,11 +77,17 @@ try {
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.waitForTimeout(1500);
   const after = await heapUsed(page);
+  // Diagnostics stays open under the Settings tab, not shown: the lines it is sent meanwhile
+  // must not pile up.
+  await flood(page, 'log', EVENTS);
+  await page.waitForTimeout(1500);
+  const hidden = await heapUsed(page);
   await app.close();
   const mb = (bytes) => +(bytes / 1e6).toFixed(1);
   record('heap, signed in on Home', mb(before), 'MB');
   record('heap after 10,000 state events and 10,000 log lines', mb(after), 'MB');
   record('heap growth over those events', mb(after - before), 'MB', '< 5');
+  record('heap growth over 10,000 more log lines, Diagnostics hidden', mb(hidden - after), 'MB', '< 1');
 } finally {
   await browser.close();
   server.server.close();
