@@ -2,9 +2,97 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Layers: app → screens → ui / state → engine, storage → platform. Imports run one way only.
+const layer = (name) => [`@/${name}`, `@/${name}/*`];
+const banned = (layers, why) => ({ group: layers.flatMap(layer), message: why });
+const CLIMB = { group: ['../*', '../**'], message: 'Import src modules through the @/ alias.' };
+
+const layerRules = [
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [CLIMB] }] },
+  },
+  {
+    files: ['src/ui/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            CLIMB,
+            banned(
+              ['state', 'screens', 'app'],
+              'ui draws what it is given: it imports no store, screen or app module.',
+            ),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/state/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [CLIMB, banned(['screens', 'ui', 'app'], 'state imports no screen, ui or app module.')] },
+      ],
+    },
+  },
+  {
+    files: ['src/engine/**', 'src/storage/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            CLIMB,
+            banned(['state', 'screens', 'ui', 'app'], 'engine and storage import nothing above them.'),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            CLIMB,
+            banned(
+              ['engine', 'storage', 'state', 'screens', 'ui', 'app'],
+              'platform wraps the platform only: it imports no other layer.',
+            ),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            CLIMB,
+            {
+              group: layer('app'),
+              allowTypeImports: true,
+              message: 'screens take only route types from app (import type).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  ...layerRules,
   {
     // Run by Node itself, never bundled: build scripts and Jest's set-up.
     files: ['scripts/**/*.js', 'jest/**/*.js'],

@@ -1,5 +1,5 @@
-// Accessibility in the browser: an axe audit of every screen in both colour schemes (names, roles and
-// the contrast of text as the theme draws it), the connect button and banners with reduced motion,
+// Accessibility in the browser: an axe audit of every screen in both colour schemes, with and without
+// more contrast asked for (names, roles and the contrast of text as the theme draws it), the connect button and banners with reduced motion,
 // and the connect button's title and the tab labels at a larger font scale.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -38,9 +38,10 @@ const SIGNED_IN = {
 };
 
 /**
- * Text colour pairs of the theme itself that fall short of WCAG AA for their size (4.5:1 below
+ * Text colour pairs of the ordinary palette that fall short of WCAG AA for their size (4.5:1 below
  * 18.66 px bold / 24 px). They are a palette matter, not a fault of a screen: the audit lets exactly
- * these through and fails on any other contrast finding. Ratios as axe computes them.
+ * these through and fails on any other contrast finding. With more contrast asked for, the theme's
+ * variant lets nothing through. Ratios as axe computes them.
  */
 const KNOWN_PAIRS = [
   // scheme, foreground token, its value, background token, its value, ratio
@@ -224,26 +225,31 @@ const knownPair = (scheme, finding) =>
   finding.rule === 'color-contrast' &&
   KNOWN_PAIRS.find((p) => p.scheme === scheme && p.fg === finding.fg && p.bg === finding.bg);
 
-describe('axe finds no serious or critical violation', () => {
-  for (const colorScheme of ['light', 'dark'])
-    for (const screen of SCREENS)
-      test(`${screen.name} in the ${colorScheme} scheme`, async (t) => {
-        const app = await openApp(browser, {
-          ...(screen.signedIn ? SIGNED_IN : {}),
-          path: screen.path,
-          colorScheme,
+// Two screens at a time, each in a context of its own: 68 audits one by one are the suite's longest file.
+describe('axe finds no serious or critical violation', { concurrency: 2 }, () => {
+  // With more contrast asked for, the theme's variant must pass on its own: no pair is let through.
+  for (const contrast of ['no-preference', 'more'])
+    for (const colorScheme of ['light', 'dark'])
+      for (const screen of SCREENS)
+        test(`${screen.name} in the ${colorScheme} scheme${contrast === 'more' ? ', more contrast' : ''}`, async (t) => {
+          const app = await openApp(browser, {
+            ...(screen.signedIn ? SIGNED_IN : {}),
+            path: screen.path,
+            colorScheme,
+            contrast,
+          });
+          const { page } = app;
+          await screen.ready(page);
+          // Entrances and the connect button's fill come to rest.
+          await page.waitForTimeout(700);
+          const findings = await audit(page);
+          const letThrough = (f) => contrast === 'no-preference' && knownPair(colorScheme, f);
+          const unexpected = findings.filter((f) => !letThrough(f));
+          const seen = new Set(findings.map(letThrough).filter(Boolean));
+          for (const p of seen) t.diagnostic(`theme pair ${p.fgToken} on ${p.bgToken}: ${p.ratio}:1`);
+          assert.deepEqual(unexpected, [], `new findings on ${screen.name} (${colorScheme}, ${contrast})`);
+          await app.close();
         });
-        const { page } = app;
-        await screen.ready(page);
-        // Entrances and the connect button's fill come to rest.
-        await page.waitForTimeout(700);
-        const findings = await audit(page);
-        const unexpected = findings.filter((f) => !knownPair(colorScheme, f));
-        const seen = new Set(findings.map((f) => knownPair(colorScheme, f)).filter(Boolean));
-        for (const p of seen) t.diagnostic(`theme pair ${p.fgToken} on ${p.bgToken}: ${p.ratio}:1`);
-        assert.deepEqual(unexpected, [], `new findings on ${screen.name} (${colorScheme})`);
-        await app.close();
-      });
 });
 
 // The pulse discs are the two shapes drawn before the ring, behind the button.
@@ -302,6 +308,50 @@ const atRest = (looks) =>
   looks.every(
     (l) => l.opacity === 1 && (l.transform === 'none' || l.transform === 'matrix(1, 0, 0, 1, 0, 0)'),
   );
+
+describe('more contrast', () => {
+  /** Waits until the section title `text` is drawn in `colour`. */
+  const titleIn = (page, text, colour) =>
+    page.waitForFunction(
+      ([text, colour]) =>
+        [...document.querySelectorAll('[role="heading"]')].some(
+          (el) => el.textContent === text && getComputedStyle(el).color === colour,
+        ),
+      [text, colour],
+    );
+
+  test('a change of the system setting redraws the open screen, both ways, without a reload', async () => {
+    const app = await openApp(browser, { ...SIGNED_IN, path: '/usage', colorScheme: 'dark' });
+    const { page } = app;
+    await heading(page, 'Usage').waitFor();
+    await page.evaluate(() => (window.__samePage = true));
+    const title = 'All time on this device';
+    // The dark section titles: `faint`, then its variant.
+    await titleIn(page, title, 'rgb(113, 132, 143)');
+    await page.emulateMedia({ contrast: 'more' });
+    await titleIn(page, title, 'rgb(147, 165, 175)');
+    await page.emulateMedia({ contrast: 'no-preference' });
+    await titleIn(page, title, 'rgb(113, 132, 143)');
+    assert.equal(await page.evaluate(() => window.__samePage), true);
+    await app.close();
+  });
+
+  // Off switches, borders and section titles, to be looked at.
+  for (const colorScheme of ['light', 'dark'])
+    test(`the connection settings in the ${colorScheme} scheme`, async () => {
+      const app = await openApp(browser, {
+        ...SIGNED_IN,
+        path: '/settings/connection',
+        colorScheme,
+        contrast: 'more',
+      });
+      const { page } = app;
+      await heading(page, 'Connection').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, `a11y-contrast-connection-${colorScheme}`);
+      await app.close();
+    });
+});
 
 describe('reduced motion', () => {
   // The ordinary setting is the control: the same samples must see the motion there.

@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { importTypeScript } from './typed.mjs';
+
 export const OUT = join(dirname(fileURLToPath(import.meta.url)), 'out');
 mkdirSync(OUT, { recursive: true });
 
@@ -44,7 +46,7 @@ export async function launchBrowser() {
  * Opens the app in a new context.
  * - storage: localStorage entries written before the first load only (not on reloads);
  * - setup: a function run as window.engineSimSetup(sim, setupArg) when the engine is created;
- * - colorScheme, viewport, reducedMotion: the system settings the page sees.
+ * - colorScheme, viewport, reducedMotion, contrast: the system settings the page sees.
  */
 export async function openApp(
   browser,
@@ -56,10 +58,17 @@ export async function openApp(
     colorScheme = 'light',
     viewport = { width: 412, height: 892 },
     reducedMotion = 'no-preference',
+    contrast = 'no-preference',
     waitFor = true,
   } = {},
 ) {
-  const context = await browser.newContext({ colorScheme, viewport, reducedMotion, acceptDownloads: true });
+  const context = await browser.newContext({
+    colorScheme,
+    viewport,
+    reducedMotion,
+    contrast,
+    acceptDownloads: true,
+  });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
@@ -109,15 +118,4 @@ export const SIGNED_IN = Object.freeze({
 });
 
 /** The ten option setters, in the order the settings store sends them on every change. */
-export const SETTERS = Object.freeze([
-  'setPolicy',
-  'setAllowLAN',
-  'setBlockAds',
-  'setDNS',
-  'setDebugLogging',
-  'setProto',
-  'setAutoConnectOnBoot',
-  'setStrictKillSwitch',
-  'setOnDemand',
-  'setWifiRules',
-]);
+export const SETTERS = Object.freeze((await importTypeScript('src/engine/operations.ts')).POLICY_SETTERS);

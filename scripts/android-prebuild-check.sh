@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
-# Generates the Android project from app.json in a scratch copy (never in the repo)
-# and checks the package id and the permissions that the manifest ends up with.
+# Generates the Android project from app.json in a scratch copy (never in the repo) and checks
+# the package id, the permissions and the backup rules that the manifest ends up with; then
+# builds the release JavaScript bundle for Android and checks that it carries nothing that only
+# the browser and development builds may hold.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 root=$(pwd)
@@ -15,10 +17,45 @@ ln -s "$root/node_modules" "$scratch/node_modules"
 }
 
 manifest="$scratch/android/app/src/main/AndroidManifest.xml"
+rules="$scratch/android/app/src/main/res/xml/corvane_data_extraction_rules.xml"
 fail=0
 expect() { grep -q "$1" "$2" || { echo "missing in $(basename "$2"): $1"; fail=1; }; }
 expect 'applicationId .net.halcyra.corvane.' "$scratch/android/app/build.gradle"
 expect 'android.permission.ACCESS_FINE_LOCATION"/>' "$manifest"
 expect 'android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"' "$manifest"
+# Backups would carry the local store (username, e-mail, session history, trusted Wi-Fi names)
+# and the engine's files off the phone.
+expect 'android:allowBackup="false"' "$manifest"
+expect 'android:dataExtractionRules="@xml/corvane_data_extraction_rules"' "$manifest"
+if [ -f "$rules" ]; then
+  for section in cloud-backup device-transfer; do
+    sed -n "/<$section>/,/<\/$section>/p" "$rules" | grep -q '<exclude domain="root" path="."' ||
+      { echo "the data extraction rules do not exclude everything from $section"; fail=1; }
+  done
+else
+  echo "missing: res/xml/corvane_data_extraction_rules.xml"
+  fail=1
+fi
 [ "$fail" = 0 ] || exit 1
-echo "android prebuild: ok ($(grep -c '<uses-permission' "$manifest") permission entries, package net.halcyra.corvane)"
+echo "android prebuild: ok ($(grep -c '<uses-permission' "$manifest") permission entries, package net.halcyra.corvane, backups off)"
+
+# The release bundle, as a device build gets it: no demo or development setting.
+# --clear: Metro's cache does not key on EXPO_PUBLIC_ variables.
+(cd "$scratch" && env -u EXPO_PUBLIC_ENGINE -u EXPO_PUBLIC_GALLERY EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 \
+  npx expo export --platform android --output-dir "$scratch/export" --clear >"$scratch/export.log" 2>&1) || {
+  cat "$scratch/export.log"
+  exit 1
+}
+bundle=$(find "$scratch/export/_expo/static/js/android" -name '*.hbc' -o -name '*.js' | head -n 1)
+[ -n "$bundle" ] || { echo "no Android bundle in the export"; exit 1; }
+# Markers that only the simulated engine (its demo mail line, its secret vault) and the
+# development engine check hold.
+for marker in '[Halcyra demo mail]' 'cvsim_secrets' 'remove() stops events' 'Run the acting checks?'; do
+  if grep -a -q -F "$marker" "$bundle"; then
+    echo "the Android bundle carries code it must not: found \"$marker\""
+    fail=1
+  fi
+done
+[ "$fail" = 0 ] || exit 1
+bytes=$(wc -c <"$bundle")
+echo "android bundle: ok, $(basename "$bundle"), $bytes bytes ($((bytes / 1024)) KB), no simulated engine, no engine check"

@@ -7,6 +7,7 @@ import { App } from './App';
 
 jest.mock('./RootNavigator', () => require('./testing/screenDouble').plainDouble('RootNavigator'));
 jest.mock('@/ui/gallery/KitGallery', () => require('./testing/screenDouble').plainDouble('KitGallery'));
+jest.mock('./EngineCheckRoot', () => require('./testing/screenDouble').plainDouble('EngineCheckRoot'));
 
 // Start-up itself is tested on its own; here the root follows a readiness the test sets.
 jest.mock('./startUp', () => {
@@ -63,6 +64,18 @@ describe('App', () => {
     render(<App />);
     await act(settle);
     expect(screen.getByText('KitGallery')).toBeOnTheScreen();
+    expect(engine.statusJSON).not.toHaveBeenCalled();
+  });
+
+  it('shows the Engine check instead of the app when it is asked for, and starts no store', async () => {
+    act(() => startUp.ready.setState(true));
+    jest
+      .spyOn(require('./engineCheck') as typeof import('./engineCheck'), 'engineCheckRequested')
+      .mockReturnValue(true);
+    render(<App />);
+    await act(settle);
+    expect(screen.getByText('EngineCheckRoot')).toBeOnTheScreen();
+    expect(screen.queryByText('RootNavigator')).toBeNull();
     expect(engine.statusJSON).not.toHaveBeenCalled();
   });
 });

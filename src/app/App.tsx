@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { galleryRequested } from '@/platform/devGallery';
 import { themed, useTheme } from '@/ui/theme';
 import { AppShell } from './AppShell';
+import { EngineCheckRoot, engineCheckRequested } from './engineCheck';
 import { KitGalleryScreen } from './gallery';
 import { beginStartUp, useStartedUp } from './startUp';
 
@@ -21,7 +22,10 @@ export function App() {
   const ready = useStartedUp();
   // Asked once: the development gallery replaces the app for the whole visit.
   const [gallery] = useState(() => KitGalleryScreen !== null && galleryRequested());
+  const [engineCheck] = useState(() => !gallery && engineCheckRequested());
   // Nothing else exists yet: no store, no engine call.
   if (!ready) return <View style={styles.blank} testID="app-starting" />;
-  return gallery && KitGalleryScreen ? <KitGalleryScreen /> : <AppShell />;
+  if (gallery && KitGalleryScreen) return <KitGalleryScreen />;
+  if (engineCheck && EngineCheckRoot) return <EngineCheckRoot />;
+  return <AppShell />;
 }

@@ -1,4 +1,5 @@
 import { getPathFromState, type NavigationState, type PartialState } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { linking } from './linking';
 
@@ -78,7 +79,7 @@ describe('linking', () => {
     expect(state.routes.find((r) => r.name === 'VerifyCode')?.params).toEqual({ email: 'a@b.example' });
   });
 
-  it('is switched off on devices, which register no address scheme', () => {
-    expect(linking.enabled).toBe(false);
+  it('gives every screen an address in the browser, and none on devices, which register no scheme', () => {
+    expect(linking.enabled).toBe(Platform.OS === 'web');
   });
 });

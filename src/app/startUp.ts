@@ -1,6 +1,6 @@
 import { loadAsync } from 'expo-font';
 
-import { engineReady } from '@/platform/engineReady';
+import { engineReady } from '@/engine/engineReady';
 import { preloadFonts } from '@/platform/preloadFonts';
 import { createStore, useStoreSelector, type ReadableStore } from '@/state/createStore';
 import { APP_FONTS } from './fonts';

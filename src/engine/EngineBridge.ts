@@ -1,4 +1,3 @@
-import { requestLocationPermission as askLocationPermission } from '@/platform/permissions';
 import {
   FALLBACK_ACCOUNT_INFO,
   FALLBACK_APPS,
@@ -12,6 +11,7 @@ import {
   FALLBACK_VERIFY,
   FALLBACK_WIFI,
 } from './fallbacks';
+import { requestLocationPermission as askLocationPermission } from './locationPermission';
 import { lookUpEngine } from './lookup';
 import { parse } from './parse';
 import type {
@@ -142,6 +142,9 @@ export const EngineBridge = {
 };
 
 export type EngineBridgeType = typeof EngineBridge;
+
+/** The engine behind the bridge, as it is: only the development engine check talks to it directly. */
+export const engineForChecks = (): NativeEngine => native();
 
 /** Lets tests put a fresh engine behind the bridge. */
 export function setEngineForTesting(next: NativeEngine | null): void {

@@ -127,13 +127,27 @@ export interface EngineSubscription {
   remove(): void;
 }
 
+/** The option setters: commands that push the user's options into the engine. */
+export interface PolicySetters {
+  setPolicy(reconnect: boolean, reconnectMin: number, killSwitch: boolean): void;
+  setAllowLAN(allow: boolean): void;
+  setBlockAds(block: boolean): void;
+  setDNS(servers: string): void;
+  setDebugLogging(on: boolean): void;
+  setProto(proto: string): void;
+  setAutoConnectOnBoot(on: boolean): void;
+  setStrictKillSwitch(on: boolean): void;
+  setOnDemand(on: boolean): void;
+  setWifiRules(mode: string, trusted: string[]): void;
+}
+
 /**
  * The engine service's own interface: operation names and positional arguments as
  * the service defines them. Structured replies are JSON text. Immediate operations
  * answer synchronously; awaited ones return a promise; commands return nothing the
  * client reads.
  */
-export interface NativeEngine {
+export interface NativeEngine extends PolicySetters {
   // Tunnel and connection
   hasVpnPermission(): boolean;
   requestVpnPermission(): Promise<boolean>;
@@ -154,17 +168,7 @@ export interface NativeEngine {
   setConnLabel(label: string): unknown;
   statusJSON(): string;
 
-  // Policy setters
-  setPolicy(reconnect: boolean, reconnectMin: number, killSwitch: boolean): void;
-  setAllowLAN(allow: boolean): void;
-  setBlockAds(block: boolean): void;
-  setDNS(servers: string): void;
-  setDebugLogging(on: boolean): void;
-  setProto(proto: string): void;
-  setAutoConnectOnBoot(on: boolean): void;
-  setStrictKillSwitch(on: boolean): void;
-  setOnDemand(on: boolean): void;
-  setWifiRules(mode: string, trusted: string[]): void;
+  // Policy: the option setters are in PolicySetters
   autoConnectOnBoot(): unknown;
 
   // Servers

@@ -1,20 +1,12 @@
-import { dialogQueue, type DialogButton } from './dialogs';
+import { destructiveButtons, dialogQueue, type DialogButton } from './dialogs';
+import type { AlertPlatform } from './types';
 
 export type { DialogButton };
 
 /** react-native-web's Alert does nothing: show the same dialog inside the app. */
-export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
+export const showAlert: AlertPlatform['showAlert'] = (title, message, buttons) => {
   dialogQueue.push({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] });
-}
+};
 
-export function confirmDestructive(
-  title: string,
-  message: string,
-  action: string,
-  onConfirm: () => void,
-): void {
-  showAlert(title, message, [
-    { text: 'Cancel', style: 'cancel' },
-    { text: action, style: 'destructive', onPress: onConfirm },
-  ]);
-}
+export const confirmDestructive: AlertPlatform['confirmDestructive'] = (title, message, action, onConfirm) =>
+  showAlert(title, message, destructiveButtons(action, onConfirm));

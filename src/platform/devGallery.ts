@@ -1,2 +1,4 @@
+import type { DevGalleryPlatform } from './types';
+
 // Devices never show the development gallery of the component kit.
-export const galleryRequested = (): boolean => false;
+export const galleryRequested: DevGalleryPlatform['galleryRequested'] = () => false;

@@ -7,6 +7,14 @@ export interface DialogButton {
   onPress?: () => void;
 }
 
+/** The two buttons of a question before an action that loses something. */
+export function destructiveButtons(action: string, onConfirm: () => void): DialogButton[] {
+  return [
+    { text: 'Cancel', style: 'cancel' },
+    { text: action, style: 'destructive', onPress: onConfirm },
+  ];
+}
+
 export interface Dialog {
   id: number;
   title: string;

@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { PhoneFramePlatform } from './types';
 
 /** On a phone the app fills the screen. */
-export const PHONE_COLUMN: ViewStyle = { flex: 1 };
+export const PHONE_COLUMN: PhoneFramePlatform['PHONE_COLUMN'] = { flex: 1 };

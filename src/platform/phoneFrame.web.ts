@@ -1,7 +1,7 @@
-import type { ViewStyle } from 'react-native';
+import type { PhoneFramePlatform } from './types';
 
 /** In a wide browser window the app keeps a phone's width, centred on the page. */
-export const PHONE_COLUMN: ViewStyle = {
+export const PHONE_COLUMN: PhoneFramePlatform['PHONE_COLUMN'] = {
   flex: 1,
   width: '100%',
   maxWidth: 480,

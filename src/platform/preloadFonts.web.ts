@@ -7,12 +7,12 @@ export function preloadFonts(files: readonly unknown[]): void {
   for (const href of files) {
     if (typeof href !== 'string') continue;
     const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'font';
-    link.type = 'font/ttf';
-    // Fonts are fetched without credentials; the preload must match to be reused.
-    link.crossOrigin = 'anonymous';
-    link.href = href;
+    link.setAttribute('rel', 'preload');
+    link.setAttribute('as', 'font');
+    link.setAttribute('type', 'font/ttf');
+    // Fonts are fetched in CORS mode; the preload must be fetched alike to be reused.
+    link.setAttribute('crossorigin', 'anonymous');
+    link.setAttribute('href', href);
     document.head.appendChild(link);
   }
 }

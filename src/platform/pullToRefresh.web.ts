@@ -1,2 +1,4 @@
+import type { PullToRefreshPlatform } from './types';
+
 /** A browser has no pull gesture on lists: screens offer a refresh control instead. */
-export const hasPullToRefresh = false;
+export const hasPullToRefresh: PullToRefreshPlatform['hasPullToRefresh'] = false;

@@ -433,6 +433,98 @@ describe('entitlement', () => {
     expect(await AsyncStorage.getItem(KEYS.account)).toBeNull();
   });
 
+  describe('a reply that arrives while a sign-out is under way', () => {
+    const UPGRADE = reply({ checked: true, active: true, credential_tier: 'paid' });
+
+    /** Holds the sign-out at one of its waits; `release` lets it go on. */
+    function holdSignOutAt(step: 'logout' | 'clearAccount') {
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      if (step === 'logout') engine.logout.mockReturnValueOnce(held);
+      else {
+        const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
+        const remove = removeItem.getMockImplementation();
+        removeItem.mockImplementationOnce(async (key: string) => {
+          await held;
+          return remove?.(key);
+        });
+      }
+      return () => release();
+    }
+
+    it.each(['logout', 'clearAccount'] as const)(
+      'during %s: changes nothing, saves nothing and sends nothing',
+      async (step) => {
+        let answer: (text: string) => void = () => {};
+        engine.checkEntitlement.mockImplementationOnce(() => new Promise<string>((r) => (answer = r)));
+        const store = await readyStore(FREE);
+        const release = holdSignOutAt(step);
+        const done = store.getState().signOut();
+        await settle();
+        const saves = jest.spyOn(AsyncStorage, 'setItem');
+        saves.mockClear();
+        answer(UPGRADE);
+        // The free tier's poll would have asked again by now.
+        await tick(ENTITLEMENT_POLL_MS * 2);
+        release();
+        await done;
+        await settle();
+        expect(store.getState()).toMatchObject({ account: null, entitlement: null, password: '' });
+        expect(saves).not.toHaveBeenCalled();
+        expect(await AsyncStorage.getItem(KEYS.account)).toBeNull();
+        const ops = callLog(engine).map(([op]) => op);
+        expect(ops.slice(ops.indexOf('logout'))).toEqual(['logout', 'clearSecrets']);
+        expect(engine.checkEntitlement).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('a check asked for once the sign-out has begun asks nothing', async () => {
+      engine.checkEntitlement.mockResolvedValue(json({ checked: true, active: false }));
+      const store = await readyStore(FREE);
+      engine.checkEntitlement.mockClear();
+      holdSignOutAt('logout');
+      void store.getState().signOut();
+      await store.getState().refreshEntitlement();
+      expect(engine.checkEntitlement).not.toHaveBeenCalled();
+    });
+
+    it('an upgrade already saving when the sign-out begins sends no setTier or renewSession', async () => {
+      let saved = () => {};
+      const store = await readyStore(FREE);
+      engine.checkEntitlement.mockResolvedValue(UPGRADE);
+      const setItem = jest.spyOn(AsyncStorage, 'setItem');
+      const write = setItem.getMockImplementation();
+      setItem.mockImplementationOnce(async (key: string, value: string) => {
+        await new Promise<void>((r) => (saved = r));
+        return write?.(key, value);
+      });
+      const checking = store.getState().refreshEntitlement();
+      await settle();
+      expect(store.getState().account?.tier).toBe('account');
+      const signingOut = store.getState().signOut();
+      saved();
+      await Promise.all([checking, signingOut]);
+      expect(engine.setTier).not.toHaveBeenCalled();
+      expect(engine.renewSession).not.toHaveBeenCalled();
+      expect(await AsyncStorage.getItem(KEYS.account)).toBeNull();
+    });
+  });
+
+  it('a failed logout keeps the login in a session of its own: the poll goes on', async () => {
+    engine.checkEntitlement.mockResolvedValue(json({ checked: true, active: false }));
+    const store = await readyStore(FREE);
+    const before = store.getState().session;
+    engine.logout.mockRejectedValueOnce(new Error('offline'));
+    engine.checkEntitlement.mockClear();
+    await expect(store.getState().signOut()).rejects.toThrow('offline');
+    expect(before.isCurrent()).toBe(false);
+    expect(store.getState().session).toMatchObject({ signedIn: true });
+    // The watch runs for the new session: a check at once, then the poll.
+    expect(engine.checkEntitlement).toHaveBeenCalledTimes(1);
+    await tick(ENTITLEMENT_POLL_MS);
+    expect(engine.checkEntitlement).toHaveBeenCalledTimes(2);
+  });
+
   it('overlapping checks: the last reply to arrive is held', async () => {
     const answers: ((text: string) => void)[] = [];
     engine.checkEntitlement.mockImplementation(() => new Promise<string>((r) => answers.push(r)));

@@ -2,7 +2,9 @@ import { EngineBridge } from '@/engine/EngineBridge';
 import type { Entitlement, LoginReply, VerifyReply } from '@/engine/types';
 import { LocalStore, type Account } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
-import { fireAndForget, isNonEmptyText, isRecord, patchState, type Lifecycle } from './storeHelpers';
+import { actsFor, createSessionScope, type Session } from './session';
+import { withLifecycle, type Lifecycle } from './lifecycle';
+import { fireAndForget, isNonEmptyText, isRecord, patchState } from './storeHelpers';
 
 export const ENTITLEMENT_POLL_MS = 60000;
 
@@ -16,6 +18,8 @@ export interface AuthView {
   loading: boolean;
   password: string;
   entitlement: Entitlement | null;
+  /** The session in force: replaced by every sign-in, and by a sign-out from the moment it starts. */
+  session: Session;
   /** Completes with null on success, else with the message to show. */
   signInPaid(username: string, password: string): Promise<string | null>;
   sendFreeCode(email: string): Promise<string | null>;
@@ -116,8 +120,8 @@ export function shouldUpgrade(account: Account, reply: Entitlement): boolean {
 // ---- store ----
 
 export function createAuthStore({ bridge = EngineBridge, local = LocalStore }: AuthDeps = {}): AuthStore {
+  const sessions = createSessionScope();
   let active = false;
-  let restoreStarted = false;
   let poll: ReturnType<typeof setInterval> | null = null;
   let watched: Account | null = null;
   let signingOut: Promise<void> | null = null;
@@ -135,8 +139,8 @@ export function createAuthStore({ bridge = EngineBridge, local = LocalStore }: A
   const watch = () => {
     stopPoll();
     if (!active) return;
-    const account = store.getState().account;
-    if (account?.signedIn !== true) return;
+    const { account, session } = store.getState();
+    if (account?.signedIn !== true || !actsFor(session)) return;
     checkInBackground();
     if (account.tier === 'free') poll = setInterval(checkInBackground, ENTITLEMENT_POLL_MS);
   };
@@ -151,9 +155,23 @@ export function createAuthStore({ bridge = EngineBridge, local = LocalStore }: A
     }
   };
 
+  /** A signed-in account begins a session of its own; published together, so the watch sees both. */
+  const begin = (account: Account | null) =>
+    publish(account?.signedIn === true ? { session: sessions.next(true), account } : { account });
+
   const runSignOut = async () => {
+    // From this moment every flow of the ending session is stale: no reply of it changes anything.
+    patchState(store, { session: sessions.next(false) });
+    stopPoll();
     fireAndForget(() => bridge.disconnect());
-    await bridge.logout();
+    try {
+      await bridge.logout();
+    } catch (error) {
+      // The sign-out stopped here and the login stays: it goes on in a session of its own.
+      patchState(store, { session: sessions.next(true) });
+      watch();
+      throw error;
+    }
     fireAndForget(() => bridge.clearSecrets());
     await local.clearAccount();
     publish({ password: '', entitlement: null, account: null });
@@ -164,6 +182,7 @@ export function createAuthStore({ bridge = EngineBridge, local = LocalStore }: A
     loading: true,
     password: '',
     entitlement: null,
+    session: sessions.current(),
 
     async signInPaid(username, password) {
       const reply = await bridge.appLogin(username, password);
@@ -175,7 +194,7 @@ export function createAuthStore({ bridge = EngineBridge, local = LocalStore }: A
       }
       const account = accountFromLogin(reply, username);
       publish({ password });
-      publish({ account });
+      begin(account);
       await local.saveAccount(account);
       return null;
     },
@@ -196,7 +215,7 @@ export function createAuthStore({ bridge = EngineBridge, local = LocalStore }: A
       }
       const account = accountFromVerify(reply, email);
       publish({ password });
-      publish({ account });
+      begin(account);
       await local.saveAccount(account);
       return null;
     },
@@ -212,13 +231,13 @@ export function createAuthStore({ bridge = EngineBridge, local = LocalStore }: A
     },
 
     async refreshEntitlement() {
-      const started = store.getState().account;
-      if (!started || started.username === '') return;
+      const { account: started, session } = store.getState();
+      if (!actsFor(session) || !started || started.username === '') return;
       const reply = await bridge.checkEntitlement(started.username);
-      if (!isCheckedEntitlement(reply)) return;
-      // A reply for a login that is gone (signed out, or another user signed in) is stale.
+      // A reply for a session that has ended (a sign-out under way, another login) is stale.
+      if (!session.isCurrent() || !isCheckedEntitlement(reply)) return;
       const current = store.getState().account;
-      if (!current || current.username !== started.username) return;
+      if (!current) return;
       publish({ entitlement: reply });
       if (reply.unauthorized === true) {
         await view.signOut();
@@ -229,6 +248,7 @@ export function createAuthStore({ bridge = EngineBridge, local = LocalStore }: A
         const upgraded: Account = { ...started, tier: 'account' };
         publish({ account: upgraded });
         await local.saveAccount(upgraded);
+        if (!session.isCurrent()) return;
         fireAndForget(() => bridge.setTier('account'));
         fireAndForget(() => bridge.renewSession());
       }
@@ -238,39 +258,32 @@ export function createAuthStore({ bridge = EngineBridge, local = LocalStore }: A
   const store = createStore<AuthView>(view);
 
   const restore = async () => {
+    const session = store.getState().session;
     try {
       const account = readStoredAccount(await local.loadAccount());
+      // A sign-in made meanwhile is newer than what was stored.
+      if (!session.isCurrent()) return;
       if (account?.signedIn === true) {
         const password = bridge.loadSecret(SECRET_PASSWORD);
         const token = bridge.loadSecret(SECRET_TOKEN);
         if (isNonEmptyText(token)) fireAndForget(() => bridge.setToken(token));
         publish({ password: typeof password === 'string' ? password : '' });
       }
-      publish({ account });
+      begin(account);
     } finally {
       patchState(store, { loading: false });
     }
   };
 
-  return {
-    getState: store.getState,
-    subscribe: store.subscribe,
-    start() {
-      if (active) return;
-      active = true;
-      if (!restoreStarted) {
-        restoreStarted = true;
-        // The watch also runs at creation: with nobody signed in yet it only makes sure no poll runs.
-        watch();
-        restore().catch(() => undefined);
-      } else {
-        // Started again after a dispose: arm the watch for the account held now.
-        watch();
-      }
-    },
-    dispose() {
+  // The watch also runs at creation: with nobody signed in yet it only makes sure no poll runs.
+  const attach = () => {
+    active = true;
+    watch();
+    return () => {
       active = false;
       stopPoll();
-    },
+    };
   };
+
+  return withLifecycle(store, { load: restore, attach });
 }

@@ -1,7 +1,10 @@
 import type { Server } from '@/engine/types';
 import {
+  MAX_TIMER_MS,
+  MIN_ROTATION_MS,
   pickRotationTarget,
   rotationLabel,
+  rotationPeriodMs,
   rotationPlan,
   sameRotationInputs,
   shouldAutoConnect,
@@ -74,10 +77,35 @@ describe('rotationPlan', () => {
     ['a negative shuffleMin', { shuffleMin: -5 }],
     ['a shuffleMin that is not a number', { shuffleMin: '30' as unknown as number }],
     ['an endless shuffleMin', { shuffleMin: Infinity }],
+    ['a shuffleMin that is NaN', { shuffleMin: NaN }],
     ['tunnel not connected', { state: 'reconnecting' }],
     ['a list of one', { servers: [server('a')] }],
   ])('has no timer with %s', (_, change) => {
     expect(rotationPlan({ ...base, ...change })).toBeNull();
+  });
+});
+
+describe('rotationPeriodMs', () => {
+  it.each<[number, number]>([
+    [30, 30 * 60000],
+    [1, 60000],
+    [180, 180 * 60000],
+    [30.5, 30.5 * 60000],
+    // Shorter than a minute: a minute.
+    [0.0001, MIN_ROTATION_MS],
+    [Number.MIN_VALUE, MIN_ROTATION_MS],
+    [0.99, MIN_ROTATION_MS],
+    // Beyond what a timer keeps (it would fire at once): the longest it keeps.
+    [35791, 35791 * 60000],
+    [35792, MAX_TIMER_MS],
+    [40000, MAX_TIMER_MS],
+    [1e300, MAX_TIMER_MS],
+  ])('%p minutes: %p ms', (minutes, ms) => {
+    expect(rotationPeriodMs(minutes)).toBe(ms);
+  });
+
+  it('stays within a 32-bit signed delay', () => {
+    expect(MAX_TIMER_MS).toBe(2147483647);
   });
 });
 

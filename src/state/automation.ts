@@ -4,6 +4,10 @@ import { candidatesFor, labelFor } from './locations';
 
 export const AUTO_SUFFIX = ' (Auto)';
 const MINUTE_MS = 60000;
+/** No rotation moves the tunnel more often than once a minute, whatever period reaches it. */
+export const MIN_ROTATION_MS = MINUTE_MS;
+/** The longest delay a timer keeps: a longer one (a 32-bit overflow) would fire at once. */
+export const MAX_TIMER_MS = 2 ** 31 - 1;
 
 export interface AutoConnectInputs {
   fired: boolean;
@@ -51,6 +55,11 @@ export interface RotationPlan {
   endpoint: string;
 }
 
+/** The timer period for `shuffleMin` minutes, held between a minute and the longest delay a timer keeps. */
+export function rotationPeriodMs(shuffleMin: number): number {
+  return Math.min(Math.max(shuffleMin * MINUTE_MS, MIN_ROTATION_MS), MAX_TIMER_MS);
+}
+
 /**
  * The rotation to arm, or null for no timer: a positive period (a value that is not a finite
  * number, as an odd stored record could hold, turns it off rather than firing without pause),
@@ -62,7 +71,7 @@ export function rotationPlan(inputs: RotationInputs): RotationPlan | null {
   if (state !== 'connected') return null;
   const candidates = candidatesFor(servers, favourites);
   if (candidates.length < 2) return null;
-  return { periodMs: shuffleMin * MINUTE_MS, candidates, endpoint };
+  return { periodMs: rotationPeriodMs(shuffleMin), candidates, endpoint };
 }
 
 /**

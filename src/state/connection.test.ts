@@ -5,6 +5,7 @@ import type { Snapshot } from '@/engine/types';
 import { LocalStore } from '@/storage/LocalStore';
 import {
   CONNECT_FAILED_MESSAGE,
+  ERROR_EXPIRY_MS,
   PERMISSION_NEEDED_MESSAGE,
   createConnectionStore,
   failureMessage,
@@ -13,7 +14,9 @@ import {
   nextLastError,
   readSnapshot,
   usageEntryFor,
+  type ConnectionStore,
 } from './connection';
+import { createSessionScope } from './session';
 import { callLog, installFakeEngine, settle, snapshotOf, type FakeEngine } from './testing/fakeEngine';
 
 const NOW = 1_700_000_000_000;
@@ -26,9 +29,16 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
+let stores: ConnectionStore[] = [];
+afterEach(() => {
+  for (const store of stores) store.dispose();
+  stores = [];
+});
+
 function startedStore() {
   const store = createConnectionStore({ now: () => NOW });
   store.start();
+  stores.push(store);
   return store;
 }
 
@@ -273,6 +283,134 @@ describe('connect', () => {
     const store = startedStore();
     await store.getState().connect(request);
     expect(store.getState().lastError).toBe(CONNECT_FAILED_MESSAGE);
+  });
+});
+
+describe('connect for a session', () => {
+  const ask = (granted: boolean) => {
+    engine.hasVpnPermission.mockReturnValue(false);
+    let answer: (granted: boolean) => void = () => {};
+    engine.requestVpnPermission.mockReturnValue(new Promise<boolean>((r) => (answer = r)));
+    return () => answer(granted);
+  };
+
+  it('of a session that has already ended does nothing, not even clear the error', async () => {
+    const store = startedStore();
+    engine.emitState(snapshotOf({ state: 'error', error: 'Old' }));
+    const scope = createSessionScope();
+    const ended = scope.next(true);
+    scope.next(false);
+    await store.getState().connect(request, ended);
+    expect(callLog(engine, ['hasVpnPermission', 'requestVpnPermission', 'connect'])).toEqual([]);
+    expect(store.getState().lastError).toBe('Old');
+  });
+
+  it.each([
+    ['granted', true],
+    ['refused', false],
+  ])(
+    'sends nothing and shows nothing when the session ends before the permission is %s',
+    async (_, granted) => {
+      const store = startedStore();
+      const scope = createSessionScope();
+      const session = scope.next(true);
+      const answer = ask(granted);
+      const done = store.getState().connect(request, session);
+      scope.next(false);
+      answer();
+      await done;
+      expect(engine.connect).not.toHaveBeenCalled();
+      expect(store.getState().lastError).toBeNull();
+    },
+  );
+
+  it('goes on as usual while its session is current', async () => {
+    const store = startedStore();
+    const answer = ask(true);
+    const done = store.getState().connect(request, createSessionScope().next(true));
+    answer();
+    await done;
+    expect(engine.connect).toHaveBeenCalledWith(AMS, 'u', 'p', 'account', 'tcp', 'Amsterdam, NL');
+  });
+
+  it('shows no failure of a connect whose session ended while it ran', async () => {
+    const store = startedStore();
+    const scope = createSessionScope();
+    let fail: (error: Error) => void = () => {};
+    engine.connect.mockReturnValue(new Promise<void>((_, reject) => (fail = reject)));
+    const done = store.getState().connect(request, scope.next(true));
+    await settle();
+    scope.next(false);
+    fail(new Error('Server refused the handshake'));
+    await done;
+    expect(store.getState().lastError).toBeNull();
+  });
+});
+
+describe('error expiry', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const error = (text: string) => engine.emitState(snapshotOf({ state: 'error', error: text }));
+  const advance = (ms: number) => jest.advanceTimersByTime(ms);
+
+  it('clears the error 10000 ms after it was set, whatever snapshots arrive meanwhile, with no screen shown', () => {
+    const store = startedStore();
+    error('Handshake failed');
+    for (let second = 1; second < 10; second++) {
+      advance(1000);
+      engine.emitState(snapshotOf({ state: second % 2 ? 'reconnecting' : 'disconnected' }));
+    }
+    advance(999);
+    expect(store.getState().lastError).toBe('Handshake failed');
+    advance(1);
+    expect(store.getState().lastError).toBeNull();
+  });
+
+  it.each<[string, () => void, number]>([
+    ['a new text starts the wait over', () => error('Server unreachable'), 10000],
+    ['the same text again does not', () => error('Handshake failed'), 4000],
+    [
+      'a cleared error set again gets its full wait',
+      () => {
+        engine.emitState(snapshotOf({ state: 'connecting' }));
+        error('Handshake failed');
+      },
+      10000,
+    ],
+  ])('%s', (_, change, remaining) => {
+    const store = startedStore();
+    error('Handshake failed');
+    advance(6000);
+    change();
+    advance(remaining - 1);
+    expect(store.getState().lastError).not.toBeNull();
+    advance(1);
+    expect(store.getState().lastError).toBeNull();
+  });
+
+  it('clears a failed start too', async () => {
+    const store = startedStore();
+    engine.hasVpnPermission.mockReturnValue(false);
+    engine.requestVpnPermission.mockResolvedValue(false);
+    await store.getState().connect(request);
+    expect(store.getState().lastError).toBe(PERMISSION_NEEDED_MESSAGE);
+    advance(ERROR_EXPIRY_MS);
+    expect(store.getState().lastError).toBeNull();
+  });
+
+  it('runs only while the store is started: none is left after dispose, and a new start gives a full wait', () => {
+    const store = startedStore();
+    error('Handshake failed');
+    store.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    advance(ERROR_EXPIRY_MS * 2);
+    expect(store.getState().lastError).toBe('Handshake failed');
+    store.start();
+    advance(ERROR_EXPIRY_MS - 1);
+    expect(store.getState().lastError).toBe('Handshake failed');
+    advance(1);
+    expect(store.getState().lastError).toBeNull();
   });
 });
 

@@ -3,10 +3,14 @@ import { FALLBACK_SNAPSHOT } from '@/engine/fallbacks';
 import type { ConnectRequest, Snapshot } from '@/engine/types';
 import { LocalStore, type UsageEntry } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
-import { fireAndForget, isNonEmptyText, isRecord, patchState, type Lifecycle } from './storeHelpers';
+import type { Session } from './session';
+import { withLifecycle, type Lifecycle } from './lifecycle';
+import { fireAndForget, isNonEmptyText, isRecord, patchState } from './storeHelpers';
 
 export const PERMISSION_NEEDED_MESSAGE = 'VPN permission is needed to connect.';
 export const CONNECT_FAILED_MESSAGE = 'Could not start the VPN.';
+/** How long a connection error stays before it clears itself, counted from when it was last set. */
+export const ERROR_EXPIRY_MS = 10000;
 
 /** The connection store's published view: what `useEngine()` returns. */
 export interface EngineView {
@@ -14,8 +18,12 @@ export interface EngineView {
   /** True while the tunnel is up or on its way up. */
   busy: boolean;
   lastError: string | null;
-  /** Starts the tunnel; never fails: every failure ends as `lastError`. */
-  connect(request: ConnectRequest): Promise<void>;
+  /**
+   * Starts the tunnel; never fails: every failure ends as `lastError`. Given the session the
+   * request belongs to, it does nothing more once that session has ended (a sign-out while the
+   * system asked for the VPN permission, say).
+   */
+  connect(request: ConnectRequest, session?: Session): Promise<void>;
   disconnect(): void;
   retry(a?: string, b?: string): unknown;
   switchServer(host: string, label?: string): boolean;
@@ -118,7 +126,10 @@ export function createConnectionStore({
   const first = readSnapshot(bridge.status());
   // The snapshot the handler saw last; starts as the first reading and is not published.
   let previous = first;
-  let unsubscribe: (() => void) | null = null;
+  let attached = false;
+  // The error the expiry timer runs for; the wait starts over only when the text changes.
+  let expiring: string | null = null;
+  let expiry: ReturnType<typeof setTimeout> | null = null;
 
   const handleSnapshot = (raw: Snapshot) => {
     const next = readSnapshot(raw);
@@ -136,11 +147,15 @@ export function createConnectionStore({
     snapshot: first,
     busy: isBusy(first.state),
     lastError: null,
-    async connect(request) {
+    async connect(request, session) {
+      const ended = () => session !== undefined && !session.isCurrent();
+      if (ended()) return;
       setError(null);
       try {
         if (!bridge.hasVpnPermission()) {
           const granted = await bridge.requestVpnPermission();
+          // The request's login may have been forgotten while the system asked.
+          if (ended()) return;
           if (!granted) {
             setError(PERMISSION_NEEDED_MESSAGE);
             return;
@@ -148,7 +163,7 @@ export function createConnectionStore({
         }
         await bridge.connect(request);
       } catch (error) {
-        setError(failureMessage(error) ?? CONNECT_FAILED_MESSAGE);
+        if (!ended()) setError(failureMessage(error) ?? CONNECT_FAILED_MESSAGE);
       }
     },
     disconnect() {
@@ -162,20 +177,36 @@ export function createConnectionStore({
 
   const store = createStore<EngineView>(view);
 
-  return {
-    getState: store.getState,
-    subscribe: store.subscribe,
-    start() {
-      if (unsubscribe) return;
-      unsubscribe = bridge.subscribe(handleSnapshot);
-      // Read again: a change made before the subscription would otherwise be missed.
-      const current = readSnapshot(bridge.status());
-      patchState(store, { snapshot: current, busy: isBusy(current.state) });
-    },
-    dispose() {
-      const stop = unsubscribe;
-      unsubscribe = null;
-      stop?.();
-    },
+  const stopExpiry = () => {
+    if (expiry !== null) clearTimeout(expiry);
+    expiry = null;
   };
+
+  // The error clears itself wherever the user is, so its wait belongs to the store, not a screen.
+  const followError = () => {
+    const { lastError } = store.getState();
+    if (lastError === expiring) return;
+    expiring = lastError;
+    stopExpiry();
+    if (lastError !== null && attached) expiry = setTimeout(view.clearError, ERROR_EXPIRY_MS);
+  };
+  store.subscribe(followError);
+
+  const attach = () => {
+    attached = true;
+    const unsubscribe = bridge.subscribe(handleSnapshot);
+    // Read again: a change made before the subscription would otherwise be missed.
+    const current = readSnapshot(bridge.status());
+    patchState(store, { snapshot: current, busy: isBusy(current.state) });
+    // An error set before the start gets its full wait now.
+    expiring = null;
+    followError();
+    return () => {
+      attached = false;
+      unsubscribe();
+      stopExpiry();
+    };
+  };
+
+  return withLifecycle(store, { attach });
 }

@@ -2,7 +2,8 @@ import { EngineBridge } from '@/engine/EngineBridge';
 import type { LatencyMap, Server } from '@/engine/types';
 import { KEYS, LocalStore, SELECTED_SERVER_KEY } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
-import { fireAndForget, isNonEmptyText, isRecord, patchState, type Lifecycle } from './storeHelpers';
+import { withLifecycle, type Lifecycle } from './lifecycle';
+import { fireAndForget, isNonEmptyText, isRecord, patchState } from './storeHelpers';
 
 export const SERVER_DOMAIN = 'vpn.halcyra.example';
 export const RECENTS_LIMIT = 5;
@@ -143,8 +144,6 @@ export function createLocationsStore({
   bridge = EngineBridge,
   local = LocalStore,
 }: LocationsDeps = {}): LocationsStore {
-  let started = false;
-
   const save = (key: string, value: unknown) => fireAndForget(() => local.save(key, value));
 
   const view: LocationsView = {
@@ -230,16 +229,5 @@ export function createLocationsStore({
     view.refresh().catch(() => undefined);
   };
 
-  return {
-    getState: store.getState,
-    subscribe: store.subscribe,
-    start() {
-      if (started) return;
-      started = true;
-      load().catch(() => undefined);
-    },
-    dispose() {
-      // Nothing held open: no timer, no subscription.
-    },
-  };
+  return withLifecycle(store, { load });
 }

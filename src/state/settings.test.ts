@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { POLICY_SETTERS } from '@/engine/operations';
 import { KEYS } from '@/storage/LocalStore';
 import {
   DEFAULTS,
@@ -9,21 +10,9 @@ import {
   dnsServersFor,
   mergeSettings,
   type Settings,
+  type SettingsView,
 } from './settings';
 import { callLog, installFakeEngine, settle, type FakeEngine } from './testing/fakeEngine';
-
-const SETTERS = [
-  'setPolicy',
-  'setAllowLAN',
-  'setBlockAds',
-  'setDNS',
-  'setDebugLogging',
-  'setProto',
-  'setAutoConnectOnBoot',
-  'setStrictKillSwitch',
-  'setOnDemand',
-  'setWifiRules',
-];
 
 /** The ten calls a push of `s` makes, in order. */
 const pushOf = (s: Settings) => [
@@ -39,7 +28,7 @@ const pushOf = (s: Settings) => [
   ['setWifiRules', s.wifiMode, s.trustedNetworks],
 ];
 
-const pushes = (engine: FakeEngine) => callLog(engine, SETTERS);
+const pushes = (engine: FakeEngine) => callLog(engine, POLICY_SETTERS);
 const saved = async () => JSON.parse((await AsyncStorage.getItem(KEYS.uiPrefs)) ?? 'null');
 
 let engine: FakeEngine;
@@ -86,6 +75,16 @@ describe('start-up', () => {
     store.getState().set('adblock', true);
     await settle();
     expect(await saved()).toEqual({ ...DEFAULTS, debug: true, adblock: true, legacy: 1 });
+  });
+
+  it('drops a stored unknown field nested too deep to write, so the next change is saved whole', async () => {
+    const deep = '['.repeat(20_000) + ']'.repeat(20_000);
+    await AsyncStorage.setItem(KEYS.uiPrefs, `{"legacy":"kept","nest":${deep},"dns":"quad9"}`);
+    const store = await readyStore();
+    store.getState().set('debug', true);
+    await expect(store.saved()).resolves.toBe(true);
+    expect(await saved()).toEqual({ ...DEFAULTS, dns: 'quad9', debug: true, legacy: 'kept' });
+    expect((await readyStore()).getState().settings.debug).toBe(true);
   });
 
   it.each(['not json', '[1,2]', '5', '"quad9"', 'null'])(
@@ -200,6 +199,71 @@ describe('set', () => {
   });
 });
 
+describe('the outcome of saving', () => {
+  type Change = [string, (view: SettingsView) => void, Settings];
+  const CHANGES: Change[] = [
+    ['set', (view) => view.set('debug', true), { ...DEFAULTS, dns: 'quad9', debug: true }],
+    ['restoreDefaults', (view) => view.restoreDefaults(), DEFAULTS],
+  ];
+  const refuseNextWrite = () =>
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+
+  beforeEach(() => AsyncStorage.setItem(KEYS.uiPrefs, JSON.stringify({ dns: 'quad9' })));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is a success before any change, when nothing was to be saved', async () => {
+    await expect((await readyStore()).saved()).resolves.toBe(true);
+  });
+
+  it.each(CHANGES)('after %s: stored', async (_, change, expected) => {
+    const store = await readyStore();
+    change(store.getState());
+    await expect(store.saved()).resolves.toBe(true);
+    expect(await saved()).toEqual(expected);
+  });
+
+  it.each(CHANGES)(
+    'after %s that storage refused: a failure, while the change is still published and pushed',
+    async (_, change, expected) => {
+      const store = await readyStore();
+      refuseNextWrite();
+      change(store.getState());
+      await expect(store.saved()).resolves.toBe(false);
+      expect(store.getState().settings).toEqual(expected);
+      expect(engine.setWifiRules).toHaveBeenCalledTimes(2);
+      expect(await saved()).toEqual({ dns: 'quad9' });
+    },
+  );
+
+  it.each([
+    ['a refused save, then one that lands', [false, true], true],
+    ['a save that lands, then a refused one', [true, false], false],
+  ])('follows the latest save: %s', async (_, writes, outcome) => {
+    const store = await readyStore();
+    for (const lands of writes) {
+      if (!lands) refuseNextWrite();
+      store.getState().set('adblock', !store.getState().settings.adblock);
+    }
+    await expect(store.saved()).resolves.toBe(outcome);
+  });
+
+  it('reads a local store that throws or rejects as a failure, never as an error', async () => {
+    for (const save of [
+      () => {
+        throw new Error('sync');
+      },
+      () => Promise.reject(new Error('async')),
+    ]) {
+      const store = createSettingsStore({ local: { load: async () => ({}), save } as never });
+      store.start();
+      await settle();
+      store.getState().set('debug', true);
+      await expect(store.saved()).resolves.toBe(false);
+      expect(store.getState().settings.debug).toBe(true);
+    }
+  });
+});
+
 describe('restoreDefaults', () => {
   it('after trusted networks and quad9: publishes, saves and pushes DEFAULTS', async () => {
     const store = await readyStore();
@@ -247,6 +311,11 @@ describe('rules', () => {
   it.each<[string, Record<string, unknown>, Partial<Settings>]>([
     ['flags as text', { killSwitch: 'no', allowLan: 'yes', reconnect: 0, debug: [] }, {}],
     ['figures as text or endless', { shuffleMin: '5', reconnectMin: null }, {}],
+    ['a rotation far below a minute', { shuffleMin: 0.0001 }, {}],
+    ['a rotation beyond any timer', { shuffleMin: 40_000 }, {}],
+    ['a rotation the screens do not offer', { shuffleMin: 45, dns: 'google' }, { dns: 'google' }],
+    ['a negative rotation', { shuffleMin: -30 }, {}],
+    ['an offered rotation', { shuffleMin: 180 }, { shuffleMin: 180 }],
     ['choices of another kind', { proto: 5, dns: {}, wifiMode: ['off'] }, {}],
     ['trusted networks as one text', { trustedNetworks: 'home' }, {}],
     [
@@ -259,8 +328,24 @@ describe('rules', () => {
       { killSwitch: false, adblock: 'yes', reconnectMin: 10, proto: 'udp' },
       { killSwitch: false, reconnectMin: 10, proto: 'udp' },
     ],
-  ])('mergeSettings: a stored option of another kind keeps its default (%s)', (_name, stored, expected) => {
-    expect(mergeSettings(stored)).toEqual({ ...DEFAULTS, ...expected });
+  ])(
+    'mergeSettings: a stored option of another kind, or a period not offered, keeps its default (%s)',
+    (_name, stored, expected) => {
+      expect(mergeSettings(stored)).toEqual({ ...DEFAULTS, ...expected });
+    },
+  );
+
+  it('mergeSettings keeps an unknown field only when it is a plain value', () => {
+    const merged = mergeSettings({
+      note: 'text',
+      count: 3,
+      flag: false,
+      gone: null,
+      list: [1],
+      record: { a: 1 },
+      deep: [[['x']]],
+    });
+    expect(merged).toEqual({ ...DEFAULTS, note: 'text', count: 3, flag: false, gone: null });
   });
 
   it('mergeSettings leaves out a stored "__proto__"', () => {

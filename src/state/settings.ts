@@ -1,7 +1,9 @@
 import { EngineBridge } from '@/engine/EngineBridge';
+import type { PolicySetter } from '@/engine/operations';
 import { KEYS, LocalStore } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
-import { fireAndForget, isRecord, patchState, type Lifecycle } from './storeHelpers';
+import { withLifecycle, type Lifecycle } from './lifecycle';
+import { fireAndForget, isRecord, patchState } from './storeHelpers';
 
 export type Proto = 'tcp' | 'auto' | 'udp';
 export type WifiMode = 'off' | 'open' | 'untrusted';
@@ -15,6 +17,9 @@ export const DNS_PROVIDERS = Object.freeze({
 });
 
 export type DnsKey = keyof typeof DNS_PROVIDERS;
+
+/** The rotation periods the connection settings offer, in minutes; 0 is off. */
+export const SHUFFLE_MINUTES: readonly number[] = Object.freeze([0, 30, 60, 180]);
 
 /** The user's options; every field is present once the store has loaded. */
 export interface Settings {
@@ -63,19 +68,17 @@ export interface SettingsView {
 
 export type SettingsStore = ReadableStore<SettingsView> & Lifecycle;
 
-type PolicyBridge = Pick<
-  typeof EngineBridge,
-  | 'setPolicy'
-  | 'setAllowLAN'
-  | 'setBlockAds'
-  | 'setDNS'
-  | 'setDebugLogging'
-  | 'setProto'
-  | 'setAutoConnectOnBoot'
-  | 'setStrictKillSwitch'
-  | 'setOnDemand'
-  | 'setWifiRules'
->;
+/** The store as it is created, which also tells its holder whether the changes were stored. */
+export interface SavingSettingsStore extends SettingsStore {
+  /**
+   * Settles when the latest save started by `set` or `restoreDefaults` has ended: true when
+   * that record was stored (or nothing was to be saved), false when it could not be. The
+   * published record stays as set either way.
+   */
+  saved(): Promise<boolean>;
+}
+
+type PolicyBridge = Pick<typeof EngineBridge, PolicySetter>;
 
 export interface SettingsDeps {
   bridge?: PolicyBridge;
@@ -96,19 +99,32 @@ function sameKind(value: unknown, fallback: unknown): boolean {
   return typeof value === typeof fallback;
 }
 
+/** A value with a JSON text of its own that cannot nest: text, a number, a flag or null. */
+function isPlain(value: unknown): boolean {
+  return value === null || ['string', 'number', 'boolean'].includes(typeof value);
+}
+
+/** Whether a stored value can stand for the option: of its kind, and one of the offered periods for the rotation. */
+function readable(field: keyof Settings, value: unknown): boolean {
+  if (!sameKind(value, DEFAULTS[field])) return false;
+  return field !== 'shuffleMin' || SHUFFLE_MINUTES.includes(value as number);
+}
+
 /**
- * The stored record laid over DEFAULTS: a stored field wins, one that DEFAULTS lacks is kept.
- * A stored value that is not an object counts as an empty record, and a stored option of
- * another kind than its default (a kill switch saved as "no") keeps the default: the screens and
- * the engine would each read it their own way.
+ * The stored record laid over DEFAULTS: a stored field wins, one that DEFAULTS lacks is kept
+ * when it is a plain value. A stored value that is not an object counts as an empty record, and
+ * a stored option of another kind than its default (a kill switch saved as "no"), or a rotation
+ * period the screens do not offer, keeps the default: the screens, the rotation timer and the
+ * engine would each read it their own way. A nested unknown field is dropped: it is saved back
+ * with every change, and one too deep to write would make every later save fail.
  */
 export function mergeSettings(stored: unknown): Settings {
   if (!isRecord(stored)) return { ...DEFAULTS };
   const kept = Object.entries(stored).flatMap(([field, value]): [string, unknown][] => {
     // Spread compiles to assignments here, and assigning "__proto__" would swap the record's prototype.
     if (field === '__proto__') return [];
-    if (!isSettingsField(field)) return [[field, value]];
-    if (!sameKind(value, DEFAULTS[field])) return [];
+    if (!isSettingsField(field)) return isPlain(value) ? [[field, value]] : [];
+    if (!readable(field, value)) return [];
     if (field === 'trustedNetworks')
       return [[field, (value as unknown[]).filter((n) => typeof n === 'string')]];
     return [[field, value]];
@@ -142,10 +158,19 @@ export function applyToEngine(bridge: PolicyBridge, s: Settings): void {
 export function createSettingsStore({
   bridge = EngineBridge,
   local = LocalStore,
-}: SettingsDeps = {}): SettingsStore {
-  let started = false;
-
-  const save = (record: Settings) => fireAndForget(() => local.save(KEYS.uiPrefs, record));
+}: SettingsDeps = {}): SavingSettingsStore {
+  // Saves are written in the order they start, so the latest one tells what storage holds.
+  let latestSave: Promise<boolean> = Promise.resolve(true);
+  const save = (record: Settings) => {
+    try {
+      latestSave = Promise.resolve(local.save(KEYS.uiPrefs, record)).then(
+        (stored) => stored === true,
+        () => false,
+      );
+    } catch {
+      latestSave = Promise.resolve(false);
+    }
+  };
 
   const view: SettingsView = {
     settings: DEFAULTS,
@@ -178,16 +203,5 @@ export function createSettingsStore({
     }
   };
 
-  return {
-    getState: store.getState,
-    subscribe: store.subscribe,
-    start() {
-      if (started) return;
-      started = true;
-      load().catch(() => undefined);
-    },
-    dispose() {
-      // Nothing held open: no timer, no subscription.
-    },
-  };
+  return { ...withLifecycle(store, { load }), saved: () => latestSave };
 }

@@ -1,10 +1,6 @@
 import type { Store } from './createStore';
 
-/** A store's lifecycle: `start` begins its work (safe to call again), `dispose` removes every timer and subscription. */
-export interface Lifecycle {
-  start(): void;
-  dispose(): void;
-}
+export type { Lifecycle } from './lifecycle';
 
 /**
  * Lays `changes` over the latest state. Publishes a new view only when a member really

@@ -12,9 +12,11 @@ import { EngineProvider } from './EngineProvider';
 import { labelFor, type LocationsView } from './locations';
 import { LocationsProvider } from './LocationsProvider';
 import { DEFAULTS, type Settings, type SettingsView } from './settings';
+import { createSessionScope } from './session';
 import { SettingsProvider } from './SettingsProvider';
 import { settle } from './testing/fakeEngine';
 import { useSessionAutomation } from './useSessionAutomation';
+import { MAX_TIMER_MS } from './automation';
 
 const MIN = 60000;
 const server = (code: string, city = code.toUpperCase()): Server => ({
@@ -31,6 +33,7 @@ const lifecycle = <S,>(store: Store<S>) => ({ ...store, start() {}, dispose() {}
 
 /** Four small stores with the views the automation reads, driven directly by the tests. */
 function makeStores() {
+  const sessions = createSessionScope();
   const engine = createStore<EngineView>({
     snapshot: { ...FALLBACK_SNAPSHOT },
     busy: false,
@@ -46,6 +49,7 @@ function makeStores() {
     loading: false,
     password: 'secret-pass',
     entitlement: null,
+    session: sessions.next(true),
     signInPaid: jest.fn(),
     sendFreeCode: jest.fn(),
     verifyFreeCode: jest.fn(),
@@ -74,7 +78,7 @@ function makeStores() {
     labelFor,
     resolveHost: jest.fn(async () => ({ host: 'b.example', label: 'B, XX (Auto)' })),
   });
-  return { engine, auth, settings, locations };
+  return { engine, auth, settings, locations, sessions };
 }
 
 type Stores = ReturnType<typeof makeStores>;
@@ -107,6 +111,9 @@ function mount(s: Stores, random: () => number = () => 0) {
   return renderHook(() => useSessionAutomation(random), { wrapper });
 }
 
+/** A sign-out has begun: the session has ended, the account is still there until it finishes. */
+const beginSignOut = (s: Stores) => patch(s.auth, { session: s.sessions.next(false) });
+
 const connectMock = (s: Stores) => s.engine.getState().connect as jest.Mock;
 const switchMock = (s: Stores) => s.engine.getState().switchServer as jest.Mock;
 
@@ -124,17 +131,15 @@ describe('automatic connect', () => {
     setSettings(s, { autoconnect: true, proto: 'udp' });
     mount(s);
     await act(settle);
-    expect(connectMock(s).mock.calls).toEqual([
-      [
-        {
-          server: 'b.example',
-          username: 'demo-paid',
-          password: 'secret-pass',
-          tier: 'account',
-          proto: 'udp',
-          label: 'B, XX (Auto)',
-        },
-      ],
+    expect(connectMock(s).mock.calls.map(([request]) => request)).toEqual([
+      {
+        server: 'b.example',
+        username: 'demo-paid',
+        password: 'secret-pass',
+        tier: 'account',
+        proto: 'udp',
+        label: 'B, XX (Auto)',
+      },
     ]);
     // Later changes, a disconnect included, start no second one.
     setSnapshot(s, { state: 'connected', endpoint: 'b.example' });
@@ -223,7 +228,10 @@ describe('automatic connect', () => {
     expect(connectMock(s)).toHaveBeenCalledTimes(2);
   });
 
-  it('does not connect when the session ends while the host is being chosen', async () => {
+  it.each<[string, (s: Stores, view: { unmount(): void }) => void]>([
+    ['the signed-in root goes away', (_, view) => view.unmount()],
+    ['a sign-out begins', (s) => beginSignOut(s)],
+  ])('does not connect when %s while the host is being chosen', async (_, end) => {
     const s = makeStores();
     let answer: (v: { host: string; label: string }) => void = () => undefined;
     (s.locations.getState().resolveHost as jest.Mock).mockImplementation(
@@ -231,9 +239,22 @@ describe('automatic connect', () => {
     );
     setSettings(s, { autoconnect: true });
     const view = mount(s);
-    view.unmount();
+    end(s, view);
     answer({ host: 'c.example', label: 'C, XX' });
     await act(settle);
+    expect(connectMock(s)).not.toHaveBeenCalled();
+  });
+
+  it('does not fire when the tunnel goes down as a sign-out begins', async () => {
+    const s = makeStores();
+    setSettings(s, { autoconnect: true });
+    setSnapshot(s, { state: 'connected', endpoint: 'a.example' });
+    mount(s);
+    await act(settle);
+    beginSignOut(s);
+    setSnapshot(s, { state: 'disconnected', endpoint: '' });
+    await act(settle);
+    expect(s.locations.getState().resolveHost).not.toHaveBeenCalled();
     expect(connectMock(s)).not.toHaveBeenCalled();
   });
 
@@ -358,6 +379,34 @@ describe('timed rotation', () => {
     setSnapshot(s, { state: 'connected' });
     act(() => jest.advanceTimersByTime(30 * MIN));
     expect(switchMock(s)).toHaveBeenCalledTimes(1);
+  });
+
+  // A stored period that is not one the screen offers reaches the automation raw.
+  it.each<[number, number]>([
+    [0.0001, MIN],
+    [0.5, MIN],
+    [40000, MAX_TIMER_MS],
+    [1e9, MAX_TIMER_MS],
+    [Number.MAX_VALUE, MAX_TIMER_MS],
+  ])('a period of %p minutes moves nothing for 8 s, and first after %p ms', (shuffleMin, periodMs) => {
+    const s = connectedOn('a.example');
+    setSettings(s, { shuffleMin });
+    mount(s);
+    act(() => jest.advanceTimersByTime(8000));
+    expect(switchMock(s)).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(periodMs - 8000 - 1));
+    expect(switchMock(s)).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(switchMock(s)).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves nothing once a sign-out has begun', () => {
+    const s = connectedOn('a.example');
+    mount(s);
+    act(() => jest.advanceTimersByTime(20 * MIN));
+    beginSignOut(s);
+    act(() => jest.advanceTimersByTime(60 * MIN));
+    expect(switchMock(s)).not.toHaveBeenCalled();
   });
 
   it('stops for good when shuffleMin is set to 0', () => {

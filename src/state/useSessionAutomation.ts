@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 
-import type { AuthView } from './auth';
 import { useAuthStore } from './AuthProvider';
 import {
   pickRotationTarget,
@@ -11,21 +10,14 @@ import {
   type RotationInputs,
   type RotationPlan,
 } from './automation';
-import type { EngineView } from './connection';
-import type { ReadableStore } from './createStore';
+import { connectResolved, roadBusy, type RoadStores } from './connectRoad';
 import { useEngineStore } from './EngineProvider';
-import type { LocationsView } from './locations';
 import { useLocationsStore } from './LocationsProvider';
-import type { SettingsView } from './settings';
+import { actsFor } from './session';
 import { useSettingsStore } from './SettingsProvider';
 import { fireAndForget } from './storeHelpers';
 
-export interface AutomationStores {
-  engine: ReadableStore<EngineView>;
-  auth: ReadableStore<AuthView>;
-  settings: ReadableStore<SettingsView>;
-  locations: ReadableStore<LocationsView>;
-}
+export type AutomationStores = RoadStores;
 
 /** Whether the automatic connect has fired; one per signed-in session. */
 export interface AutoConnectFlag {
@@ -69,7 +61,10 @@ export function startSessionAutomation(
   };
 
   const tick = (plan: RotationPlan) => {
-    if (stopped) return;
+    // A sign-out under way ends the session before the signed-in root goes; a move the user
+    // asked for is left to finish.
+    const { session } = stores.auth.getState();
+    if (stopped || !actsFor(session) || roadBusy(session)) return;
     const target = pickRotationTarget(plan.candidates, plan.endpoint, random);
     if (!target) return;
     const locations = stores.locations.getState();
@@ -88,31 +83,12 @@ export function startSessionAutomation(
     if (plan) timer = setInterval(() => tick(plan), plan.periodMs);
   };
 
-  const autoConnect = async () => {
-    try {
-      const { host, label } = await stores.locations.getState().resolveHost();
-      // Signed out (or gone) while the host was being chosen: no tunnel for nobody.
-      if (stopped) return;
-      const { account, password } = stores.auth.getState();
-      if (!account) return;
-      const { proto } = stores.settings.getState().settings;
-      await stores.engine.getState().connect({
-        server: host,
-        username: account.username,
-        password,
-        tier: account.tier,
-        proto,
-        label,
-      });
-    } catch {
-      // connect ends its failures as the store's lastError; a failed host choice leaves the tunnel down.
-    }
-  };
-
   const followAutoConnect = () => {
     if (stopped || flag.fired) return;
     const { settings } = stores.settings.getState();
-    const { account } = stores.auth.getState();
+    const { account, session } = stores.auth.getState();
+    // The tunnel going down as a sign-out starts is no cue to connect.
+    if (!actsFor(session)) return;
     const { snapshot } = stores.engine.getState();
     if (!shouldAutoConnect({ fired: flag.fired, autoconnect: settings.autoconnect, account, snapshot }))
       return;
@@ -120,7 +96,8 @@ export function startSessionAutomation(
     if (stores.locations.getState().servers.length === 0) return;
     // Set before the first wait, so that a change arriving meanwhile cannot start a second one.
     flag.fired = true;
-    void autoConnect();
+    // The automatic connect is not recorded as a use of the selection.
+    void connectResolved(stores, { noteSelected: false, live: () => !stopped });
   };
 
   const onChange = () => {

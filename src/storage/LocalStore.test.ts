@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { KEYS, LocalStore, SELECTED_SERVER_KEY, type UsageEntry } from './LocalStore';
+import { KEYS, LocalStore, SELECTED_SERVER_KEY, USAGE_READ_RETRY_MS, type UsageEntry } from './LocalStore';
 
 const entry = (n: number): UsageEntry => ({
   at: 1_700_000_000_000 + n,
@@ -89,18 +89,31 @@ describe('load', () => {
 });
 
 describe('failing writes and removals', () => {
-  it('drops a failed write and leaves the stored value', async () => {
-    await LocalStore.save(KEYS.recents, ['fra']);
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(LocalStore.save(KEYS.recents, ['lon', 'fra'])).resolves.toBeUndefined();
-    await expect(LocalStore.load(KEYS.recents, [])).resolves.toStrictEqual(['fra']);
+  const loop: Record<string, unknown> = {};
+  loop.self = loop;
+  let deep: unknown = 'leaf';
+  for (let i = 0; i < 20_000; i += 1) deep = [deep];
+
+  it('tells a caller that waits that the write was made', async () => {
+    await expect(LocalStore.save(KEYS.recents, ['fra'])).resolves.toBe(true);
   });
 
-  it('drops a value that cannot be written as JSON', async () => {
-    const loop: Record<string, unknown> = {};
-    loop.self = loop;
-    await expect(LocalStore.save(KEYS.uiPrefs, loop)).resolves.toBeUndefined();
-    expect(await stored(KEYS.uiPrefs)).toBeNull();
+  it.each<[string, unknown, () => void]>([
+    [
+      'storage refuses the write',
+      ['lon', 'fra'],
+      () => {
+        jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+      },
+    ],
+    ['the value refers to itself', loop, () => undefined],
+    ['the value nests too deep to write', { deep }, () => undefined],
+    ['the value holds a BigInt', { n: BigInt(1) }, () => undefined],
+  ])('reports false, never throws, and leaves the stored value when %s', async (_, value, arrange) => {
+    await LocalStore.save(KEYS.recents, ['fra']);
+    arrange();
+    await expect(LocalStore.save(KEYS.recents, value)).resolves.toBe(false);
+    await expect(LocalStore.load(KEYS.recents, [])).resolves.toStrictEqual(['fra']);
   });
 
   it('drops a failed removal', async () => {
@@ -184,11 +197,48 @@ describe('usage log', () => {
     await expect(LocalStore.loadUsage()).resolves.toStrictEqual([entry(2), entry(1)]);
   });
 
-  it('goes on after an append whose storage read failed', async () => {
-    await LocalStore.appendUsage(entry(1));
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('I/O error'));
-    // The unreadable log counts as empty, as a read of it would.
-    await expect(LocalStore.appendUsage(entry(2))).resolves.toStrictEqual([entry(2)]);
-    await expect(LocalStore.appendUsage(entry(3))).resolves.toStrictEqual([entry(3), entry(2)]);
+  describe('when the stored log cannot be read', () => {
+    const five = [5, 4, 3, 2, 1].map(entry);
+    const failingReads = (times: number) => {
+      const spy = jest.spyOn(AsyncStorage, 'getItem');
+      spy.mockClear();
+      for (let i = 0; i < times; i += 1) spy.mockRejectedValueOnce(new Error('I/O error'));
+      return spy;
+    };
+
+    beforeEach(async () => {
+      await AsyncStorage.setItem(KEYS.usage, JSON.stringify(five));
+    });
+
+    it.each([1, USAGE_READ_RETRY_MS.length])(
+      'tries the read again after %i failure(s): the entry lands on the whole log',
+      async (failures) => {
+        const reads = failingReads(failures);
+        await expect(LocalStore.appendUsage(entry(6))).resolves.toStrictEqual([entry(6), ...five]);
+        expect(reads).toHaveBeenCalledTimes(failures + 1);
+        expect(JSON.parse((await stored(KEYS.usage)) ?? '')).toStrictEqual([entry(6), ...five]);
+      },
+    );
+
+    it('drops the entry and leaves the stored log as it was when every try fails', async () => {
+      const text = await stored(KEYS.usage);
+      failingReads(USAGE_READ_RETRY_MS.length + 1);
+      const writes = jest.spyOn(AsyncStorage, 'setItem');
+      writes.mockClear();
+      await expect(LocalStore.appendUsage(entry(6))).rejects.toThrow('I/O error');
+      expect(writes).not.toHaveBeenCalled();
+      expect(await stored(KEYS.usage)).toBe(text);
+      // The queue goes on: the next append builds on the intact log.
+      await expect(LocalStore.appendUsage(entry(7))).resolves.toStrictEqual([entry(7), ...five]);
+    });
+
+    it('shows the empty list to a plain read, and writes nothing', async () => {
+      failingReads(1);
+      const writes = jest.spyOn(AsyncStorage, 'setItem');
+      writes.mockClear();
+      await expect(LocalStore.loadUsage()).resolves.toStrictEqual([]);
+      expect(writes).not.toHaveBeenCalled();
+      await expect(LocalStore.loadUsage()).resolves.toStrictEqual(five);
+    });
   });
 });

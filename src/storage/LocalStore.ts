@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { exclusive } from '@/platform/exclusive';
+
 /** Storage keys. The selected location's key stands apart: only the locations store uses it. */
 export const KEYS = Object.freeze({
   account: 'cv_account',
@@ -41,12 +43,24 @@ async function load<T>(key: string, fallback: T): Promise<T> {
   }
 }
 
-async function save(key: string, value: unknown): Promise<void> {
+/**
+ * Stores the value's JSON text. Never rejects, so a caller may start it and go on; the result
+ * tells a caller that waits whether the text was written: false when the value has no JSON text
+ * (a cycle, nesting too deep to write) or storage refused it, and then the key keeps what it held.
+ */
+async function save(key: string, value: unknown): Promise<boolean> {
+  let text: string;
   try {
     // JSON.stringify(undefined) is no text at all; store null instead of corrupting the key.
-    await AsyncStorage.setItem(key, JSON.stringify(value) ?? 'null');
+    text = JSON.stringify(value) ?? 'null';
   } catch {
-    // A failed write leaves what storage holds; callers go on as if it had worked.
+    return false;
+  }
+  try {
+    await AsyncStorage.setItem(key, text);
+    return true;
+  } catch {
+    return false;
   }
 }
 
@@ -60,8 +74,14 @@ async function remove(key: string): Promise<void> {
 
 // The usage log is read, changed and written back as one key. Every usage operation
 // goes through one queue: appends that overlap all land, a clear wins over appends
-// started before it, and a read started after an append sees that append.
+// started before it, and a read started after an append sees that append. The changes
+// also run under a lock that other pages of the app (browser tabs) respect.
 let usageQueue: Promise<unknown> = Promise.resolve();
+
+const USAGE_LOCK = KEYS.usage;
+
+/** How long to wait before each new try when the stored log could not be read. */
+export const USAGE_READ_RETRY_MS: readonly number[] = [100, 400];
 
 function queued<T>(work: () => Promise<T>): Promise<T> {
   const next = usageQueue.then(work);
@@ -71,14 +91,45 @@ function queued<T>(work: () => Promise<T>): Promise<T> {
 
 const readUsage = () => load<UsageEntry[]>(KEYS.usage, []);
 
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The stored log to build on. Nothing stored, or a stored value that is not a log, is the empty
+ * list (a log of the wrong kind would spread into garbage); a storage read that fails is not,
+ * and throws after the retries, so that it never leads to an overwrite.
+ */
+async function usageToChange(): Promise<UsageEntry[]> {
+  for (let attempt = 0; ; attempt += 1) {
+    let text: string | null;
+    try {
+      text = await AsyncStorage.getItem(KEYS.usage);
+    } catch (error) {
+      if (attempt >= USAGE_READ_RETRY_MS.length) throw error;
+      await pause(USAGE_READ_RETRY_MS[attempt]);
+      continue;
+    }
+    if (text == null) return [];
+    try {
+      const value: unknown = JSON.parse(text);
+      return Array.isArray(value) ? value : [];
+    } catch {
+      return [];
+    }
+  }
+}
+
+/**
+ * Adds a finished session at the head of the log. When the log cannot be read even after the
+ * retries, the entry is dropped, the stored log is left as it was and the call fails.
+ */
 function appendUsage(entry: UsageEntry): Promise<UsageEntry[]> {
-  return queued(async () => {
-    const old = await readUsage();
-    // A log of the wrong kind would spread into garbage: start afresh instead.
-    const log = [entry, ...(Array.isArray(old) ? old : [])].slice(0, USAGE_LIMIT);
-    await save(KEYS.usage, log);
-    return log;
-  });
+  return queued(() =>
+    exclusive(USAGE_LOCK, async () => {
+      const log = [entry, ...(await usageToChange())].slice(0, USAGE_LIMIT);
+      await save(KEYS.usage, log);
+      return log;
+    }),
+  );
 }
 
 function loadUsage(): Promise<UsageEntry[]> {
@@ -86,7 +137,7 @@ function loadUsage(): Promise<UsageEntry[]> {
 }
 
 function clearUsage(): Promise<void> {
-  return queued(() => remove(KEYS.usage));
+  return queued(() => exclusive(USAGE_LOCK, () => remove(KEYS.usage)));
 }
 
 export const LocalStore = {

@@ -1,4 +1,14 @@
-import { bitrate, bytes, duration, locationLabel, rate, roughRemaining, shortDate } from './format';
+import {
+  bitrate,
+  bytes,
+  duration,
+  locationLabel,
+  MAX_SHOWN_BYTES,
+  MAX_SHOWN_SECONDS,
+  rate,
+  roughRemaining,
+  shortDate,
+} from './format';
 
 const awkward: unknown[] = [null, undefined, NaN, Infinity, -Infinity, '12', {}, [], true, () => 1];
 
@@ -40,6 +50,17 @@ describe('bytes', () => {
   it('stays a plain text for the largest number', () => {
     expect(bytes(Number.MAX_VALUE)).toMatch(/ TB$/);
   });
+
+  it.each([
+    [9.99e17, '999000 TB'],
+    [MAX_SHOWN_BYTES, '1000000 TB'],
+    [1e21, '1000000 TB'],
+    [1e308, '1000000 TB'],
+    [Number.MAX_VALUE, '1000000 TB'],
+  ])('an amount beyond any session, %p, stops at a million terabytes: %p', (amount, text) => {
+    expect(bytes(amount)).toBe(text);
+    expect(rate(amount)).toBe(`${text}/s`);
+  });
 });
 
 describe('rate', () => {
@@ -71,6 +92,15 @@ describe('duration', () => {
 
   it.each(awkward)('%p gives 0:00', (value) => {
     expect(duration(value)).toBe('0:00');
+  });
+
+  it.each([
+    [MAX_SHOWN_SECONDS - 1, '99999:59:59'],
+    [MAX_SHOWN_SECONDS, '100000:00:00'],
+    [1e22, '100000:00:00'],
+    [1e308, '100000:00:00'],
+  ])('a length beyond any session, %p, stops at 100000 hours: %p', (seconds, text) => {
+    expect(duration(seconds)).toBe(text);
   });
 });
 

@@ -23,12 +23,21 @@ function tenths(a: number, d: number): string {
   return `${Math.floor(r / 10)}.${r % 10}`;
 }
 
+/**
+ * The most a figure shows: beyond what one session, or a device's whole history, can reach.
+ * A larger figure (only from a broken record) is shown as this much rather than as a number
+ * in exponent form. 10^18 bytes is a million terabytes; 360 000 000 seconds are 100 000 hours.
+ */
+export const MAX_SHOWN_BYTES = 1e18;
+export const MAX_SHOWN_SECONDS = 360_000_000;
+
 const UNITS = ['B', 'kB', 'MB', 'GB', 'TB'] as const;
 const SCALES = [1, 1e3, 1e6, 1e9, 1e12] as const;
 
-/** An amount of bytes with a decimal unit: "999 B", "1.3 kB", "12 MB", "2500 TB". */
-export function bytes(amount: unknown): string {
-  if (!finite(amount) || amount < 0) return '0 B';
+/** An amount of bytes with a decimal unit: "999 B", "1.3 kB", "12 MB", "2500 TB", at most "1000000 TB". */
+export function bytes(given: unknown): string {
+  if (!finite(given) || given < 0) return '0 B';
+  const amount = Math.min(given, MAX_SHOWN_BYTES);
   if (amount < 1000) return `${roundDiv(amount, 1)} B`;
   // Unit and precision are chosen on the unrounded amount.
   let unit = 1;
@@ -45,9 +54,9 @@ export function rate(perSecond: unknown): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A session length: "1:05", "1:02:05"; hours do not wrap at a day. */
+/** A session length: "1:05", "1:02:05"; hours do not wrap at a day, and stop at 100000. */
 export function duration(seconds: unknown): string {
-  const whole = finite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const whole = finite(seconds) && seconds > 0 ? Math.floor(Math.min(seconds, MAX_SHOWN_SECONDS)) : 0;
   const s = whole % 60;
   const m = Math.floor(whole / 60) % 60;
   const h = Math.floor(whole / 3600);

@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { useMoreContrast } from './useMoreContrast';
+
 export type ColorToken =
   | 'bg'
   | 'surface'
@@ -176,6 +178,60 @@ export const darkTheme: Theme = deepFreeze({
   },
 });
 
+/**
+ * The palettes for people who ask their system for more contrast: the same backgrounds, with the
+ * marks drawn on them taken darker (light) or lighter (dark) until every text pair reaches 4.5:1
+ * and borders, tracks and fills 3:1 against what they sit on. In the dark variant the accent fill
+ * turns deep, with white on it, so that white marks on the hero gradient and the labels of filled
+ * buttons read alike; the accent as text stays bright.
+ */
+export const lightContrastTheme: Theme = deepFreeze({
+  ...lightTheme,
+  color: {
+    ...lightTheme.color,
+    muted: '#485760',
+    faint: '#5B6A74',
+    line: '#C9D3DB',
+    lineStrong: '#7B8A94',
+    accent: '#0B7A6C',
+    accentStrong: '#08695D',
+    accentDeep: '#065A50',
+    good: '#0E7452',
+    warn: '#8A5D12',
+    crit: '#B3342A',
+    heroFrom: '#08675B',
+    heroTo: '#054C43',
+  },
+});
+
+export const darkContrastTheme: Theme = deepFreeze({
+  ...darkTheme,
+  color: {
+    ...darkTheme.color,
+    muted: '#B3C2CA',
+    faint: '#93A5AF',
+    line: '#3A4852',
+    lineStrong: '#71838E',
+    accent: '#0F7A6C',
+    accentStrong: '#4FE3CD',
+    accentDeep: '#0A6357',
+    good: '#55D6A4',
+    warn: '#EDB85E',
+    crit: '#FF8A7D',
+    onAccent: '#FFFFFF',
+    heroFrom: '#0A695D',
+    heroTo: '#074F46',
+  },
+});
+
+/**
+ * The thumb of a switch (Android draws both positions with it, the web the off one): the card's
+ * colour, as the ordinary palettes have it, except in the dark variant with more contrast, where a
+ * card-coloured thumb that reaches past its track would vanish into the card.
+ */
+export const switchThumb = (theme: Theme): string =>
+  theme === darkContrastTheme ? theme.color.ink : theme.color.surface;
+
 export type Tone = 'accent' | 'neutral' | 'good' | 'warn' | 'critical' | 'info';
 
 const TONES: Readonly<Record<Tone, Readonly<{ bg: ColorToken; fg: ColorToken }>>> = deepFreeze({
@@ -203,17 +259,27 @@ export function toneColors(theme: Theme, tone: Tone | undefined, fallback: Tone 
  */
 export const ThemeOverride = createContext<Theme | null>(null);
 
-/** The theme of the system colour scheme: dark only when the system says "dark". */
-export function useTheme(): Theme {
-  const scheme = useColorScheme();
-  const forced = useContext(ThemeOverride);
-  if (forced) return forced;
-  return scheme === 'dark' ? darkTheme : lightTheme;
+/** Dark only when the scheme is "dark"; the variant while more contrast is asked for. */
+function themeFor(scheme: unknown, moreContrast: boolean): Theme {
+  if (scheme === 'dark') return moreContrast ? darkContrastTheme : darkTheme;
+  return moreContrast ? lightContrastTheme : lightTheme;
 }
 
 /**
- * Styles as a function of the theme, built once per theme record (the two records never change,
- * so the cache holds at most two entries).
+ * The theme of the system colour scheme, in its more-contrast variant while the system asks for
+ * more contrast; every caller draws again when either setting changes.
+ */
+export function useTheme(): Theme {
+  const scheme = useColorScheme();
+  const moreContrast = useMoreContrast();
+  const forced = useContext(ThemeOverride);
+  if (forced) return forced;
+  return themeFor(scheme, moreContrast);
+}
+
+/**
+ * Styles as a function of the theme, built once per theme record (the four records never change,
+ * so the cache holds at most four entries).
  */
 export function themed<T>(build: (theme: Theme) => T): (theme: Theme) => T {
   const cache = new WeakMap<Theme, T>();

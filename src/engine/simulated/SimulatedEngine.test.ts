@@ -1,5 +1,6 @@
 import { strFromU8, unzipSync } from 'fflate';
 
+import { OPERATION_MODES, type EngineOp } from '@/engine/operations';
 import { Emitter } from './emitter';
 import { EngineLog, LOG_KEEP, MASK } from './log';
 import { AMS, harness, PAID } from './simHarness';
@@ -66,6 +67,19 @@ describe('test handle', () => {
     const reply = t.sim.fetchServers();
     expect(reply).toBeInstanceOf(Promise);
     expect(await reply).toBe('[]');
+  });
+
+  it("answers an override as the operation's mode says: a promise for awaited ones, the value itself otherwise", async () => {
+    const t = harness();
+    const wrong: string[] = [];
+    for (const [op, mode] of Object.entries(OPERATION_MODES) as [EngineOp, string][]) {
+      t.sim.reply(op, 'given');
+      const answer = (t.sim[op] as () => unknown)();
+      const promised = answer instanceof Promise;
+      if (promised !== (mode === 'awaited') || (promised ? await answer : answer) !== 'given')
+        wrong.push(`${op} (${mode})`);
+    }
+    expect(wrong).toEqual([]);
   });
 
   it('lets a reply fail an awaited operation', async () => {

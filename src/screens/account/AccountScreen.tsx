@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import { confirmDestructive } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
 import { hasPullToRefresh } from '@/platform/pullToRefresh';
 import { useAuth } from '@/state/AuthProvider';
+import { useEngineRead } from '@/state/useEngineRead';
 import type { Account } from '@/storage/LocalStore';
 import { Banner, Body, Button, Pill, Row, Section, SectionTitle } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
@@ -65,46 +65,24 @@ export function AccountScreen() {
   const entitlement = useAuth((v) => v.entitlement);
   const signOut = useAuth((v) => v.signOut);
   const refreshEntitlement = useAuth((v) => v.refreshEntitlement);
-  const [info, setInfo] = useState<AccountInfo | null>(null);
-  const [reloading, setReloading] = useState(false);
-  // Loads may overlap (a pull during a load, an upgrade during a pull): the indicator stays on
-  // while any runs, and a load that ends after a newer one has been shown is dropped.
-  const running = useRef(0);
-  const started = useRef(0);
-  const shown = useRef(0);
-
-  const load = useCallback(
-    async (current: Account | null) => {
-      const username = current?.username;
-      if (typeof username !== 'string' || username === '') return;
-      const ticket = ++started.current;
-      running.current += 1;
-      setReloading(true);
-      try {
-        const [reply, checked] = await Promise.allSettled([
-          start(() => EngineBridge.accountInfo(username)),
-          start(() => refreshEntitlement()),
-        ]);
-        // A failed call keeps the record shown before.
-        if (reply.status === 'fulfilled' && checked.status === 'fulfilled' && ticket > shown.current) {
-          shown.current = ticket;
-          setInfo(reply.value);
-        }
-      } finally {
-        running.current -= 1;
-        if (running.current === 0) setReloading(false);
-      }
-    },
-    [refreshEntitlement],
-  );
-
-  // On first showing, and whenever the store replaces the account record (an upgrade, say).
-  // The load starts as a callback of the effect, so its indicator is a render of its own.
-  useEffect(() => {
-    Promise.resolve(account)
-      .then(load)
-      .catch(() => undefined);
-  }, [account, load]);
+  // Loads on first showing, on every pull, and whenever the store replaces the account record
+  // (an upgrade, say). Loads may overlap: the indicator stays on while any runs.
+  const load = (current: Account | null) => () => {
+    const username = current?.username;
+    if (typeof username !== 'string' || username === '') return null;
+    return Promise.allSettled([
+      start(() => EngineBridge.accountInfo(username)),
+      start(() => refreshEntitlement()),
+    ]).then(([reply, checked]) => {
+      // A failed call keeps the record shown before.
+      if (reply.status === 'rejected') throw reply.reason;
+      if (checked.status === 'rejected') throw checked.reason;
+      return reply.value;
+    });
+  };
+  const infoRead = useEngineRead<AccountInfo | null>({ initial: null, read: load(account), key: account });
+  const info = infoRead.value;
+  const reloading = infoRead.loading;
 
   const askToSignOut = () =>
     confirmDestructive('Sign out?', SIGN_OUT_MESSAGE, 'Sign out', () => {
@@ -117,7 +95,7 @@ export function AccountScreen() {
   const plan = planRows(info);
   const canLoad = typeof account.username === 'string' && account.username !== '';
   const onRefresh = () => {
-    load(account).catch(() => undefined);
+    void infoRead.run(load(account));
   };
 
   return (

@@ -397,12 +397,12 @@ describe('HomeScreen error expiry', () => {
     expect(screen.queryByText(COULD_NOT)).toBeNull();
   });
 
-  it('leaving the screen cancels the wait', async () => {
+  it('the wait belongs to the store: it ends with the stores, leaving no timer behind', async () => {
     const home = await renderHome();
     home.emit({ state: 'error', error: 'Handshake failed' });
     home.unmount();
     advance(20000);
-    // The store outlives the screen here: nothing the screen left behind cleared its error.
+    // The store object outlives its Provider here: nothing left running cleared its error.
     expect(home.engineStore.getState().lastError).toBe('Handshake failed');
   });
 });

@@ -4,20 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth, useAuthStore } from '@/state/AuthProvider';
+import { connectResolved } from '@/state/connectRoad';
 import { useEngine, useEngineStore } from '@/state/EngineProvider';
 import { useLocationsStore } from '@/state/LocationsProvider';
 import { useSettingsStore } from '@/state/SettingsProvider';
 import { Banner, Screen } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { ConnectButton } from './ConnectButton';
-import { connectFromHome } from './connectFromHome';
 import { FreeTierBanners } from './FreeTierBanners';
 import { HomeHeader } from './HomeHeader';
 import type { HomeNavigation } from './homeNavigation';
 import { IdleStats } from './IdleStats';
 import { LiveStats } from './LiveStats';
 import { LocationCard } from './LocationCard';
-import { useErrorExpiry } from './useErrorExpiry';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -46,15 +45,15 @@ export function HomeScreen() {
   const signedIn = useAuth((view) => view.account !== null);
   const free = useAuth((view) => view.account?.tier === 'free');
 
-  useErrorExpiry();
-
+  // A server selected at the tap is recorded as used once the connect has been made.
   const onConnect = useCallback(() => {
-    void connectFromHome({
+    const stores = {
       engine: engineStore,
       auth: authStore,
       locations: locationsStore,
       settings: settingsStore,
-    });
+    };
+    void connectResolved(stores, { noteSelected: true });
   }, [engineStore, authStore, locationsStore, settingsStore]);
 
   const connected = state === 'connected';

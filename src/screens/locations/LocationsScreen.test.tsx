@@ -103,6 +103,8 @@ describe('LocationsScreen', () => {
     let answer: (list: string) => void = () => undefined;
     engine.fetchServers.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     expect(pull().props.refreshing).toBe(false);
+    // The control stands in for the pull only where there is none (the browser).
+    expect(screen.queryByRole('button', { name: 'Refresh list' })).toBeNull();
     await act(async () => {
       pull().props.onRefresh();
       await settle();

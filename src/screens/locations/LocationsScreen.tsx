@@ -145,13 +145,8 @@ export function LocationsScreen() {
 
   const onChoose = useCallback(
     (server: Server | null) => {
-      const { account, password } = authStore.getState();
       choose(server, {
-        locations: locationsStore.getState(),
-        engine: engineStore.getState(),
-        account,
-        password,
-        proto: settingsStore.getState().settings.proto,
+        stores: { engine: engineStore, auth: authStore, settings: settingsStore, locations: locationsStore },
         returnHome,
         goHome: () => {
           navigation.setParams({ returnHome: undefined });

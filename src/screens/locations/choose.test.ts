@@ -1,5 +1,10 @@
-import type { Server } from '@/engine/types';
-import { labelFor } from '@/state/locations';
+import type { ConnectRequest, Server } from '@/engine/types';
+import type { AuthView } from '@/state/auth';
+import type { EngineView } from '@/state/connection';
+import { createStore } from '@/state/createStore';
+import { labelFor, type LocationsView } from '@/state/locations';
+import { createSessionScope, type Session } from '@/state/session';
+import { DEFAULTS, type SettingsView } from '@/state/settings';
 import { snapshotOf } from '@/state/testing/fakeEngine';
 import type { Account } from '@/storage/LocalStore';
 import { choose, type ChoiceContext } from './choose';
@@ -22,36 +27,44 @@ function context(overrides: {
   const order: string[] = [];
   const note = (name: string) => () => order.push(name);
   let finishConnect = () => {};
+  const locations = {
+    select: jest.fn(note('select')),
+    noteUsed: jest.fn(note('noteUsed')),
+    labelFor,
+  };
+  const engine = {
+    snapshot: snapshotOf({ state: overrides.state ?? 'connected' }),
+    switchServer: jest.fn(() => {
+      order.push('switchServer');
+      return overrides.moved ?? true;
+    }),
+    connect: jest.fn((_request: ConnectRequest, _session?: Session) => {
+      order.push('connect');
+      return new Promise<void>((resolve) => {
+        finishConnect = () => {
+          order.push('connected');
+          resolve();
+        };
+      });
+    }),
+  };
+  const account = overrides.account === undefined ? ACCOUNT : overrides.account;
   const ctx: ChoiceContext = {
-    locations: {
-      select: jest.fn(note('select')),
-      noteUsed: jest.fn(note('noteUsed')),
-      labelFor,
+    stores: {
+      engine: createStore(engine as unknown as EngineView),
+      auth: createStore({
+        account,
+        password: 'pw-1234',
+        session: createSessionScope().next(account !== null),
+      } as unknown as AuthView),
+      settings: createStore({ settings: { ...DEFAULTS, proto: 'udp' } } as unknown as SettingsView),
+      locations: createStore(locations as unknown as LocationsView),
     },
-    engine: {
-      snapshot: snapshotOf({ state: overrides.state ?? 'connected' }),
-      switchServer: jest.fn(() => {
-        order.push('switchServer');
-        return overrides.moved ?? true;
-      }),
-      connect: jest.fn(() => {
-        order.push('connect');
-        return new Promise<void>((resolve) => {
-          finishConnect = () => {
-            order.push('connected');
-            resolve();
-          };
-        });
-      }),
-    },
-    account: overrides.account === undefined ? ACCOUNT : overrides.account,
-    password: 'pw-1234',
-    proto: 'udp',
     returnHome: overrides.returnHome ?? false,
     goHome: jest.fn(note('goHome')),
     tick: jest.fn(note('tick')),
   };
-  return { ctx, order, finishConnect: () => finishConnect() };
+  return { ctx, order, locations, engine, finishConnect: () => finishConnect() };
 }
 
 describe('choose', () => {
@@ -61,17 +74,17 @@ describe('choose', () => {
     ['a location with nobody signed in only selects it', AMS, { account: null }],
     ['"Automatic" while connected moves nothing', null, {}],
   ])('%s', async (_, server, overrides) => {
-    const { ctx, order } = context(overrides);
+    const { ctx, order, locations } = context(overrides);
     await choose(server, ctx);
     expect(order).toEqual(['tick', 'select']);
-    expect(ctx.locations.select).toHaveBeenCalledWith(server);
+    expect(locations.select).toHaveBeenCalledWith(server);
   });
 
   it('moves a running tunnel, connects with the current login, and notes the location only after connect', async () => {
-    const { ctx, order, finishConnect } = context({});
+    const { ctx, order, locations, engine, finishConnect } = context({});
     const done = choose(AMS, ctx);
-    expect(ctx.engine.switchServer).toHaveBeenCalledWith(AMS.host, 'Amsterdam, NL');
-    expect(ctx.engine.connect).toHaveBeenCalledWith({
+    expect(engine.switchServer).toHaveBeenCalledWith(AMS.host, 'Amsterdam, NL');
+    expect(engine.connect.mock.calls[0][0]).toEqual({
       server: AMS.host,
       username: 'demo',
       password: 'pw-1234',
@@ -79,11 +92,11 @@ describe('choose', () => {
       proto: 'udp',
       label: 'Amsterdam, NL',
     });
-    expect(ctx.locations.noteUsed).not.toHaveBeenCalled();
+    expect(locations.noteUsed).not.toHaveBeenCalled();
     finishConnect();
     await done;
     expect(order).toEqual(['tick', 'select', 'switchServer', 'connect', 'connected', 'noteUsed']);
-    expect(ctx.locations.noteUsed).toHaveBeenCalledWith('ams');
+    expect(locations.noteUsed).toHaveBeenCalledWith('ams');
   });
 
   it('notes the location without a connect when the engine did not move the tunnel', async () => {

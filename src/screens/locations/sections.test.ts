@@ -42,6 +42,39 @@ describe('search', () => {
     expect(found).toEqual(expected);
   });
 
+  describe('ignores accents as well as letter case, on both sides', () => {
+    const ACCENTED: Server[] = [
+      server('zrh', 'Zürich', 'CH'),
+      server('sao', 'São Paulo', 'BR'),
+      server('cph', 'København', 'DK'),
+      server('lcj', 'Łódź', 'PL'),
+      server('ist', 'İstanbul', 'TR'),
+      server('zrx', 'Zurich', 'CH'),
+      // Written decomposed: "e" and a combining acute.
+      server('mtl', 'Montre\u0301al', 'CA'),
+    ];
+    const find = (search: string) =>
+      buildSections(ACCENTED, search, [], labelFor).flatMap((s) => codes(s.data));
+
+    it.each([
+      ['zurich', ['zrh', 'zrx']],
+      ['ZÜRICH', ['zrh', 'zrx']],
+      ['zürich', ['zrh', 'zrx']],
+      ['sao paulo', ['sao']],
+      ['SÃO', ['sao']],
+      ['kobenhavn', ['cph']],
+      ['lodz', ['lcj']],
+      ['istanbul', ['ist']],
+      ['montreal', ['mtl']],
+      ['montréal', ['mtl']],
+      ['urich', ['zrh', 'zrx']],
+      ['zürichs', []],
+      ['u', ['zrh', 'sao', 'ist', 'zrx']],
+    ])('%j finds %j', (search, expected) => {
+      expect(find(search).sort()).toEqual([...expected].sort());
+    });
+  });
+
   it('reads a fetched row with fields of another kind as text instead of failing', () => {
     const odd = { code: 'odd', host: 'odd.example', port: 443, city: null, country: 7 } as unknown as Server;
     expect(codes(buildSections([odd], '7', [], labelFor)[0].data)).toEqual(['odd']);

@@ -16,15 +16,29 @@ export interface LocationSection {
  */
 export interface ServerIndex {
   sorted: readonly Server[];
-  /** Parallel to `sorted`: city, country code, country name and code, lower case. */
+  /** Parallel to `sorted`: city, country code, country name and code, folded for search. */
   haystacks: readonly string[];
 }
 
 // Typed text cannot hold it, so a query never matches across two fields.
 const FIELD_BREAK = '\u0000';
 
-/** Lists are kept as received: a field of another kind reads as its text, a missing one as "". */
-const lower = (value: unknown): string => (value == null ? '' : String(value)).toLowerCase();
+// Marks that decomposition splits off a letter: "ü" becomes "u" and U+0308.
+const COMBINING_MARKS = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/g;
+// Letters whose mark is drawn through them and does not decompose.
+const STROKED: Readonly<Record<string, string>> = { ø: 'o', ł: 'l', đ: 'd', ħ: 'h', ı: 'i' };
+const STROKED_LETTERS = /[øłđħı]/g;
+
+/**
+ * Text as a search compares it: lower case and without accents, so "zurich" finds "Zürich" and
+ * "ZÜRICH" finds "Zurich". Lists are kept as received: a field of another kind reads as its text,
+ * a missing one as "".
+ */
+export function fold(value: unknown): string {
+  const lower = (value == null ? '' : String(value)).toLowerCase();
+  const split = typeof lower.normalize === 'function' ? lower.normalize('NFD') : lower;
+  return split.replace(COMBINING_MARKS, '').replace(STROKED_LETTERS, (letter) => STROKED[letter]);
+}
 
 function localeCompare(): (a: string, b: string) => number {
   // One collator for the whole sort: far cheaper than localeCompare on every comparison.
@@ -40,13 +54,13 @@ export function indexServers(servers: readonly Server[], labelFor: (server: Serv
   keyed.sort((a, b) => compare(a.key, b.key) || a.position - b.position);
   const sorted = keyed.map((k) => k.server);
   const haystacks = sorted.map((s) =>
-    [lower(s.city), lower(s.country), lower(countryName(s.country)), lower(s.code)].join(FIELD_BREAK),
+    [fold(s.city), fold(s.country), fold(countryName(s.country)), fold(s.code)].join(FIELD_BREAK),
   );
   return { sorted, haystacks };
 }
 
-/** The search text as it is matched: without surrounding white space, lower case. */
-export const queryOf = (search: string): string => search.trim().toLowerCase();
+/** The search text as it is matched: without surrounding white space, folded like the fields. */
+export const queryOf = (search: string): string => fold(search.trim());
 
 /** Favourites first, then the rest; each in label order, each only when it has a server. */
 export function sectionsFrom(

@@ -46,8 +46,11 @@ function HomeDouble() {
   return <Text>{useIsFocused() ? 'Home screen' : 'Home, not shown'}</Text>;
 }
 
-/** Renders one tab, opened at `route`, after every store has finished starting. */
-export async function renderTab(route: keyof Tabs, options: TabOptions = {}) {
+/**
+ * The stores and the tab bar opened at `route`, with the engine and the saved records set up
+ * as `options` say; rendered by `renderTab`, or into a page by the browser's tests.
+ */
+export async function tabTree(route: keyof Tabs, options: TabOptions = {}) {
   const engine = installFakeEngine();
   engine.status = snapshotOf(options.status);
   const account = options.account === undefined ? PAID : options.account;
@@ -60,7 +63,7 @@ export async function renderTab(route: keyof Tabs, options: TabOptions = {}) {
   options.engine?.(engine);
   const navigation = createNavigationContainerRef<Tabs>();
 
-  const view = render(
+  const element = (
     <EngineProvider>
       <SettingsProvider>
         <AuthProvider>
@@ -80,8 +83,15 @@ export async function renderTab(route: keyof Tabs, options: TabOptions = {}) {
           </LocationsProvider>
         </AuthProvider>
       </SettingsProvider>
-    </EngineProvider>,
+    </EngineProvider>
   );
+  return { element, engine, navigation };
+}
+
+/** Renders one tab, opened at `route`, after every store has finished starting. */
+export async function renderTab(route: keyof Tabs, options: TabOptions = {}) {
+  const { element, engine, navigation } = await tabTree(route, options);
+  const view = render(element);
   await act(settle);
   await act(settle);
   return { ...view, engine, navigation };

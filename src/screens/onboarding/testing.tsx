@@ -8,6 +8,7 @@ import type { AuthStackParamList } from '@/app/routes';
 import type { AuthStore, AuthView } from '@/state/auth';
 import { AuthProvider } from '@/state/AuthProvider';
 import { createStore } from '@/state/createStore';
+import { createSessionScope } from '@/state/session';
 import { FreeTrialScreen } from './FreeTrialScreen';
 import { SignInScreen } from './SignInScreen';
 import { VerifyCodeScreen } from './VerifyCodeScreen';
@@ -32,6 +33,7 @@ export function createFakeAuth(): FakeAuth {
     loading: false,
     password: '',
     entitlement: null,
+    session: createSessionScope().current(),
     signInPaid,
     sendFreeCode,
     verifyFreeCode,
@@ -48,18 +50,7 @@ export function createFakeAuth(): FakeAuth {
   return { store, signInPaid, sendFreeCode, verifyFreeCode };
 }
 
-export type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
-
-/** A reply the test hands out when it chooses. */
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '@/state/testing/deferred';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { EngineBridge } from '@/engine/EngineBridge';
 import { showAlert } from '@/platform/alert';
+import { useAuthStore } from '@/state/AuthProvider';
 import { useEngineStore } from '@/state/EngineProvider';
 import { useSettings, useSettingsStore } from '@/state/SettingsProvider';
 import { Button, Chevron, Row, Screen, Section, ToggleRow } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
+import { useBusyTask } from '@/screens/onboarding/useBusyTask';
 import { clientInfo } from './clientInfo';
 import { DiagnosticsLog } from './DiagnosticsLog';
 import { useDiagnosticsFacts } from './diagnosticsFacts';
@@ -42,38 +43,27 @@ export function DiagnosticsScreen() {
   const set = useSettings((s) => s.set);
   const settingsStore = useSettingsStore();
   const engineStore = useEngineStore();
+  const authStore = useAuthStore();
   const { platform, version, backend } = useDiagnosticsFacts();
   const ios = platform.os === 'ios';
-  const [busy, setBusy] = useState(false);
-  // Guards against a second tap that lands before the button is drawn disabled.
-  const sending = useRef(false);
-  const mounted = useRef(true);
+  // One bundle at a time, even from a second tap that lands before the button is drawn disabled.
+  const { busy, run } = useBusyTask();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const send = async (): Promise<void> => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      // The values of this moment, not of the last draw.
-      const summary = clientInfo(settingsStore.getState().settings, engineStore.getState().snapshot, {
-        version: engineText(EngineBridge.appVersion()),
-        backend: engineText(EngineBridge.backendMode()),
-      });
-      await EngineBridge.exportSupportBundle(summary);
-    } catch (error) {
-      showAlert(BUNDLE_FAILED_TITLE, bundleFailureMessage(error));
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const send = () =>
+    run(async () => {
+      const { session } = authStore.getState();
+      try {
+        // The values of this moment, not of the last draw.
+        const summary = clientInfo(settingsStore.getState().settings, engineStore.getState().snapshot, {
+          version: engineText(EngineBridge.appVersion()),
+          backend: engineText(EngineBridge.backendMode()),
+        });
+        await EngineBridge.exportSupportBundle(summary);
+      } catch (error) {
+        // After a sign-out the failure is no longer anyone's to see.
+        if (session.isCurrent()) showAlert(BUNDLE_FAILED_TITLE, bundleFailureMessage(error));
+      }
+    });
 
   return (
     <Screen>

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { InstalledApp } from '@/engine/types';
+import { AuthProvider } from '@/state/AuthProvider';
 import { EngineProvider } from '@/state/EngineProvider';
 import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '@/state/testing/fakeEngine';
 import { SplitTunnelScreen } from './SplitTunnelScreen';
@@ -27,7 +28,9 @@ async function open({ state = 'disconnected', excluded = [] as string[] } = {}) 
   engine.splitTunnelExcluded.mockReturnValue(excluded);
   render(
     <EngineProvider>
-      <SplitTunnelScreen />
+      <AuthProvider>
+        <SplitTunnelScreen />
+      </AuthProvider>
     </EngineProvider>,
   );
   await act(settle);

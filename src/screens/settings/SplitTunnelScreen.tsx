@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EngineBridge } from '@/engine/EngineBridge';
 import type { InstalledApp } from '@/engine/types';
 import { useEngine } from '@/state/EngineProvider';
+import { useEngineRead } from '@/state/useEngineRead';
 import { Banner, Body, Empty, Field, Screen } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { needsReconnect, readExcluded, readInstalledApps, shownApps, toggled } from './splitTunnel';
@@ -21,6 +22,14 @@ const makeStyles = themed((t) =>
 
 const keyOf = (app: InstalledApp) => app.package;
 
+async function loadInstalledApps(): Promise<InstalledApp[]> {
+  try {
+    return readInstalledApps(await EngineBridge.installedApps());
+  } catch {
+    return [];
+  }
+}
+
 /** Picks the installed apps whose traffic goes around the tunnel; the engine holds the list. */
 export function SplitTunnelScreen() {
   const theme = useTheme();
@@ -31,20 +40,9 @@ export function SplitTunnelScreen() {
   const [excluded, setExcluded] = useState(() => readExcluded(EngineBridge.splitTunnelExcluded()));
   // The list the next toggle builds on, even when several land before the next draw.
   const latest = useRef(excluded);
-  const [apps, setApps] = useState<InstalledApp[] | null>(null);
+  // Loaded once per opening; a failed query is an empty list.
+  const apps = useEngineRead<InstalledApp[] | null>({ initial: null, read: loadInstalledApps }).value;
   const [search, setSearch] = useState('');
-
-  useEffect(() => {
-    let open = true;
-    EngineBridge.installedApps()
-      .then(readInstalledApps, () => [])
-      .then((list) => {
-        if (open) setApps(list);
-      });
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const toggle = useCallback((pkg: string) => {
     const next = toggled(latest.current, pkg);

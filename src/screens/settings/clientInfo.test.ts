@@ -111,6 +111,22 @@ describe('clientInfo', () => {
       expect(text).not.toContain(secret);
   });
 
+  it('leaves out a firewall, ad blocking or reason that is no text, however deep it nests', () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 20_000; i += 1) deep = [deep];
+    const odd = [deep, { text: 'in a record' }, 7, true, ['in a list']];
+    for (const value of odd) {
+      const snapshot = {
+        ...FALLBACK_SNAPSHOT,
+        firewall: value,
+        adBlock: value,
+        reason: value,
+      } as unknown as Snapshot;
+      const connection = JSON.parse(clientInfo(DEFAULTS, snapshot, APP)).connection;
+      expect(Object.keys(connection)).toEqual(['state', 'protocol', 'tier', 'blocking']);
+    }
+  });
+
   it('writes a present null as null and drops a member given as undefined', () => {
     const snapshot = { ...FALLBACK_SNAPSHOT, firewall: undefined, reason: null } as unknown as Snapshot;
     const connection = JSON.parse(clientInfo(DEFAULTS, snapshot, APP)).connection;

@@ -9,6 +9,13 @@ export interface AppFacts {
 }
 
 /**
+ * An optional text of the snapshot: a text, or null as given; any other value (a record, a list,
+ * a number) is left out, so an odd engine reply can neither fail the summary nor fill it.
+ */
+const optionalText = (value: unknown): string | null | undefined =>
+  typeof value === 'string' || value === null ? value : undefined;
+
+/**
  * The client summary that goes into a support bundle: the options, the state of the tunnel and
  * the app, as indented JSON. Members are picked one by one, so no account name, password, token,
  * network name or address can slip in; an absent member is left out (JSON drops undefined).
@@ -37,10 +44,10 @@ export function clientInfo(settings: Settings, snapshot: Snapshot, app: AppFacts
       state: snapshot.state,
       protocol: snapshot.protocol,
       tier: snapshot.tier,
-      firewall: snapshot.firewall,
-      adBlock: snapshot.adBlock,
+      firewall: optionalText(snapshot.firewall),
+      adBlock: optionalText(snapshot.adBlock),
       blocking: snapshot.blocking,
-      reason: snapshot.reason,
+      reason: optionalText(snapshot.reason),
     },
     app: {
       version: app.version,

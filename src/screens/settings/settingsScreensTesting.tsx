@@ -9,6 +9,7 @@ import { Alert, Text } from 'react-native';
 
 import type { SettingsStackParamList } from '@/app/routes';
 import type { PlatformInfo, Snapshot, WiFiInfo } from '@/engine/types';
+import { AuthProvider } from '@/state/AuthProvider';
 import { EngineProvider } from '@/state/EngineProvider';
 import type { Settings } from '@/state/settings';
 import { SettingsProvider } from '@/state/SettingsProvider';
@@ -55,13 +56,15 @@ export async function renderOptionScreen(
   render(
     <EngineProvider>
       <SettingsProvider>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={route}>
-            {ROUTES.map((name) => (
-              <Stack.Screen key={name} name={name} component={screens[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <AuthProvider>
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName={route}>
+              {ROUTES.map((name) => (
+                <Stack.Screen key={name} name={name} component={screens[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AuthProvider>
       </SettingsProvider>
     </EngineProvider>,
   );

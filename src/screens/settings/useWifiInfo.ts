@@ -1,18 +1,10 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
-
 import { EngineBridge } from '@/engine/EngineBridge';
 import type { WiFiInfo } from '@/engine/types';
+import { useEngineRead } from '@/state/useEngineRead';
 import { readWifi } from './wifi';
 
-/** Replaces the held information with the engine's awaited answer, unless the screen has gone. */
-function refresh(alive: RefObject<boolean>, hold: (info: WiFiInfo) => void): void {
-  EngineBridge.refreshWiFi().then(
-    (info) => {
-      if (alive.current) hold(readWifi(info));
-    },
-    () => undefined,
-  );
-}
+const immediate = () => readWifi(EngineBridge.currentWiFi());
+const refreshed = () => EngineBridge.refreshWiFi().then(readWifi);
 
 /**
  * The Wi-Fi network the device is on, held for the life of the screen. A reading shows the
@@ -20,20 +12,10 @@ function refresh(alive: RefObject<boolean>, hold: (info: WiFiInfo) => void): voi
  * completes last wins. Returns the information and the action that reads it again.
  */
 export function useWifiInfo(): [WiFiInfo, () => void] {
-  const [info, setInfo] = useState<WiFiInfo>(() => readWifi(EngineBridge.currentWiFi()));
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    refresh(alive, setInfo);
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
+  const wifi = useEngineRead<WiFiInfo>({ initial: immediate, read: refreshed });
   const read = () => {
-    setInfo(readWifi(EngineBridge.currentWiFi()));
-    refresh(alive, setInfo);
+    wifi.hold(immediate());
+    void wifi.run(refreshed);
   };
-  return [info, read];
+  return [wifi.value, read];
 }

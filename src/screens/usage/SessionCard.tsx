@@ -2,6 +2,7 @@ import { useEngine } from '@/state/EngineProvider';
 import { bytes, duration } from '@/ui/format';
 import { Card } from '@/ui/kit';
 import { Figure } from './Figure';
+import { countedBytes, countedSeconds } from './usage';
 
 /** The running session's figures; only this card follows the snapshot that arrives every second. */
 export function SessionCard() {
@@ -10,9 +11,9 @@ export function SessionCard() {
   const tx = useEngine((v) => v.snapshot.txBytes);
   return (
     <Card>
-      <Figure label="Connected for" value={duration(seconds)} />
-      <Figure label="Downloaded" value={bytes(rx)} />
-      <Figure label="Uploaded" value={bytes(tx)} />
+      <Figure label="Connected for" value={duration(countedSeconds(seconds))} />
+      <Figure label="Downloaded" value={bytes(countedBytes(rx))} />
+      <Figure label="Uploaded" value={bytes(countedBytes(tx))} />
     </Card>
   );
 }

@@ -92,8 +92,31 @@ describe('UsageScreen', () => {
     expect(figure('Sessions', '1')).toBeOnTheScreen();
     expect(screen.getByText('🇩🇪  Frankfurt, Germany', asWritten)).toBeOnTheScreen();
     expect(figure('Time protected', '1:30')).toBeOnTheScreen();
-    expect(screen.getAllByText('1:30')).toHaveLength(2);
+    // The list row, the all-time total and today's figure on the chart.
+    expect(screen.getAllByText('1:30')).toHaveLength(3);
     expect(screen.queryByText('This session')).toBeNull();
+  });
+
+  it('shows figures out of range capped and a time that is no date as nothing, keeping the rest of the row', async () => {
+    // Written by hand: 1e400 reads back as Infinity, which JSON cannot write.
+    const odd = `{"at":-1e20,"seconds":1e400,"rxBytes":1e308,"txBytes":1e308,"endpoint":"${FRA}:443","label":""}`;
+    await AsyncStorage.setItem('cv_usage', `[${odd},${odd}]`);
+    const { engine } = await renderTab('Usage');
+    expect(figure('Time protected', '100000:00:00')).toBeOnTheScreen();
+    expect(figure('Downloaded', '1000000 TB')).toBeOnTheScreen();
+    expect(figure('Uploaded', '1000000 TB')).toBeOnTheScreen();
+    const rows = screen.getAllByLabelText('Frankfurt, Germany, 100000:00:00, 1000000 TB');
+    expect(rows).toHaveLength(2);
+    expect(screen.getAllByText('🇩🇪  Frankfurt, Germany', asWritten)).toHaveLength(2);
+    expect(screen.queryByText('Invalid Date')).toBeNull();
+
+    await act(async () => {
+      engine.emitState('{"state":"connected","sessionSecs":1e400,"rxBytes":1e400,"txBytes":5e300}');
+      await settle();
+    });
+    expect(figure('Connected for', '100000:00:00')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Downloaded: 1000000 TB')).toHaveLength(2);
+    expect(screen.getAllByLabelText('Uploaded: 1000000 TB')).toHaveLength(2);
   });
 
   describe('while another tab is shown', () => {

@@ -12,7 +12,16 @@ import { spoken } from '@/ui/kit/Row';
 import { themed, useTheme } from '@/ui/theme';
 import { Figure } from './Figure';
 import { SessionCard } from './SessionCard';
-import { endedAt, locationOf, readUsageLog, RECENT_LIMIT, totalsOf, transferredIn } from './usage';
+import { UsageChart } from './UsageChart';
+import {
+  countedSeconds,
+  endedAt,
+  locationOf,
+  readUsageLog,
+  RECENT_LIMIT,
+  totalsOf,
+  transferredIn,
+} from './usage';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -99,6 +108,12 @@ export function UsageScreen() {
         <Figure label="Downloaded" value={bytes(totals.rxBytes)} />
         <Figure label="Uploaded" value={bytes(totals.txBytes)} />
       </Card>
+      {entries.length > 0 ? (
+        <>
+          <SectionTitle style={styles.cardTitle}>Last 14 days</SectionTitle>
+          <UsageChart entries={entries} />
+        </>
+      ) : null}
       {entries.length === 0 ? (
         <View style={styles.empty}>
           <Empty
@@ -112,7 +127,7 @@ export function UsageScreen() {
           <Section title="Recent sessions">
             {entries.slice(0, RECENT_LIMIT).map((entry, i) => {
               const place = locationOf(entry.endpoint, servers);
-              const time = duration(entry.seconds);
+              const time = duration(countedSeconds(entry.seconds));
               const amount = bytes(transferredIn(entry));
               return (
                 <Row

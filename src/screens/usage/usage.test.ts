@@ -1,6 +1,16 @@
 import type { Server } from '@/engine/types';
 import type { UsageEntry } from '@/storage/LocalStore';
-import { hostOf, locationOf, readUsageLog, totalsOf } from './usage';
+import { bytes, duration, MAX_SHOWN_BYTES, MAX_SHOWN_SECONDS } from '@/ui/format';
+import {
+  countedBytes,
+  countedSeconds,
+  endedAt,
+  hostOf,
+  locationOf,
+  readUsageLog,
+  totalsOf,
+  transferredIn,
+} from './usage';
 
 const AMS: Server = {
   code: 'ams',
@@ -57,8 +67,8 @@ describe('totalsOf', () => {
     expect(totalsOf(entries)).toEqual({ sessions: 25, seconds: 325, rxBytes: 325_000, txBytes: 3250 });
   });
 
-  it('counts a figure that is not a number as 0', () => {
-    const odd = { at: 0, seconds: 'x', rxBytes: null, txBytes: Infinity, endpoint: '', label: '' };
+  it('counts a figure that is not a number, or is negative, as 0', () => {
+    const odd = { at: 0, seconds: 'x', rxBytes: null, txBytes: -1e20, endpoint: '', label: '' };
     const good = { at: 0, seconds: 5, rxBytes: 7, txBytes: 9, endpoint: '', label: '' };
     expect(totalsOf([odd as unknown as UsageEntry, good])).toEqual({
       sessions: 2,
@@ -66,6 +76,75 @@ describe('totalsOf', () => {
       rxBytes: 7,
       txBytes: 9,
     });
+  });
+});
+
+describe('figures out of range', () => {
+  const entry = (seconds: number, rxBytes: number, txBytes: number) =>
+    ({ at: 0, seconds, rxBytes, txBytes, endpoint: '', label: '' }) as UsageEntry;
+
+  it.each<[string, UsageEntry[], string, string, string]>([
+    [
+      'two huge entries whose sum overflows',
+      [entry(1e308, 1e308, 1e308), entry(1e308, 1e308, 1e308)],
+      '100000:00:00',
+      '1000000 TB',
+      '1000000 TB',
+    ],
+    [
+      'an entry read as Infinity beside a small one',
+      [entry(Infinity, Infinity, 5), entry(60, 1000, 5)],
+      '100000:00:00',
+      '1000000 TB',
+      '10 B',
+    ],
+    [
+      'many entries just below the most each',
+      Array.from({ length: 100 }, () => entry(MAX_SHOWN_SECONDS, MAX_SHOWN_BYTES, 1)),
+      '100000:00:00',
+      '1000000 TB',
+      '100 B',
+    ],
+  ])('%s: the totals stop at the most shown, never at 0', (_, entries, time, down, up) => {
+    const totals = totalsOf(entries);
+    expect([duration(totals.seconds), bytes(totals.rxBytes), bytes(totals.txBytes)]).toEqual([
+      time,
+      down,
+      up,
+    ]);
+  });
+
+  it.each([
+    [Infinity, MAX_SHOWN_SECONDS, MAX_SHOWN_BYTES],
+    [1e300, MAX_SHOWN_SECONDS, MAX_SHOWN_BYTES],
+    [-Infinity, 0, 0],
+    [NaN, 0, 0],
+    [-3, 0, 0],
+    [42, 42, 42],
+  ])('a session figure %p counts as %p seconds or %p bytes', (value, seconds, amount) => {
+    expect(countedSeconds(value)).toBe(seconds);
+    expect(countedBytes(value)).toBe(amount);
+  });
+
+  it('one session moved more than the display shows: its amount stops there too', () => {
+    expect(bytes(transferredIn(entry(1, Infinity, 1e308)))).toBe('1000000 TB');
+  });
+});
+
+describe('endedAt', () => {
+  it.each([-1e20, 8.64e15 + 1, 1e300, Infinity, NaN, '1700000000000', null])(
+    'shows nothing for %p, which is no date',
+    (at) => {
+      expect(endedAt(at)).toBe('');
+    },
+  );
+
+  it.each([
+    [0, /19(69|70)/],
+    [8.64e15, /275760/],
+    [-8.64e15, /27182[12]/],
+  ])('writes %p, a date at the edge of the range, with its year', (at, year) => {
+    expect(endedAt(at)).toMatch(year);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Server } from '@/engine/types';
 import type { UsageEntry } from '@/storage/LocalStore';
 import { countryName, flagEmoji } from '@/ui/countries';
-import { locationLabel } from '@/ui/format';
+import { locationLabel, MAX_SHOWN_BYTES, MAX_SHOWN_SECONDS } from '@/ui/format';
 
 /** How many finished sessions the list shows: the newest ones. */
 export const RECENT_LIMIT = 20;
@@ -21,8 +21,23 @@ export interface SessionLocation {
   name: string;
 }
 
-/** A figure that is not a finite number counts as 0, so one bad entry cannot spoil the totals. */
-const figure = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+/**
+ * A stored or reported figure as the screen counts it: no number, or a negative one, counts as 0,
+ * so one bad entry cannot spoil the totals; a figure beyond what the display shows, an overflow
+ * to Infinity included, counts as that most.
+ */
+function counted(value: unknown, most: number): number {
+  if (typeof value !== 'number' || Number.isNaN(value) || value <= 0) return 0;
+  return Math.min(value, most);
+}
+
+export const countedSeconds = (value: unknown): number => counted(value, MAX_SHOWN_SECONDS);
+export const countedBytes = (value: unknown): number => counted(value, MAX_SHOWN_BYTES);
+
+/** A sum that stops at the most the display shows instead of running over to Infinity. */
+const addUpTo = (most: number) => (total: number, value: number) => Math.min(total + value, most);
+const addSeconds = addUpTo(MAX_SHOWN_SECONDS);
+const addBytes = addUpTo(MAX_SHOWN_BYTES);
 
 /** A stored log of another kind reads as no sessions; entries that are not records are left out. */
 export function readUsageLog(value: unknown): UsageEntry[] {
@@ -38,15 +53,16 @@ export function totalsOf(entries: readonly UsageEntry[]): UsageTotals {
   let rxBytes = 0;
   let txBytes = 0;
   for (const entry of entries) {
-    seconds += figure(entry.seconds);
-    rxBytes += figure(entry.rxBytes);
-    txBytes += figure(entry.txBytes);
+    seconds = addSeconds(seconds, countedSeconds(entry.seconds));
+    rxBytes = addBytes(rxBytes, countedBytes(entry.rxBytes));
+    txBytes = addBytes(txBytes, countedBytes(entry.txBytes));
   }
   return { sessions: entries.length, seconds, rxBytes, txBytes };
 }
 
 /** Downloaded plus uploaded in one session. */
-export const transferredIn = (entry: UsageEntry): number => figure(entry.rxBytes) + figure(entry.txBytes);
+export const transferredIn = (entry: UsageEntry): number =>
+  addBytes(countedBytes(entry.rxBytes), countedBytes(entry.txBytes));
 
 /** The host an endpoint names: lower case, without the port. */
 export function hostOf(endpoint: unknown): string {
@@ -67,8 +83,10 @@ export function locationOf(endpoint: unknown, servers: readonly Server[]): Sessi
   return { flag: flagEmoji(server.country), name: locationLabel(server.city, countryName(server.country)) };
 }
 
-/** When the session ended, as the device's locale writes a date and time. */
+/** When the session ended, as the device's locale writes a date and time; "" for no date. */
 export function endedAt(at: unknown): string {
-  if (typeof at !== 'number' || !Number.isFinite(at)) return '';
-  return new Date(at).toLocaleString();
+  if (typeof at !== 'number') return '';
+  // A number outside the range of dates (±8.64 × 10^15 ms) makes an invalid Date.
+  const date = new Date(at);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleString();
 }

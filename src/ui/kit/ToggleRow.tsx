@@ -1,7 +1,7 @@
 import { Switch } from 'react-native';
 
 import { SWITCH_CLICK_REACHES_ROW } from '@/platform/switchInRow';
-import { useTheme } from '@/ui/theme';
+import { switchThumb, useTheme } from '@/ui/theme';
 import type { IconName } from './IconDisc';
 import { Pill } from './Pill';
 import { Row, spoken } from './Row';
@@ -52,7 +52,7 @@ export function ToggleRow({ title, detail, icon, value, onChange, disabled, lock
           accessibilityLabel={spoken(title, detail)}
           accessibilityState={{ checked: on, disabled: !live }}
           trackColor={{ false: theme.color.lineStrong, true: theme.color.accent }}
-          thumbColor={theme.color.surface}
+          thumbColor={switchThumb(theme)}
           ios_backgroundColor={theme.color.lineStrong}
         />
       }

@@ -1,0 +1,46 @@
+/**
+ * @jest-environment node
+ */
+// The layer rules in eslint.config.js: an import against the direction of the layers fails the lint.
+import { ESLint } from 'eslint';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('./eslint.config.js');
+
+const eslint = new ESLint({ cwd: __dirname, overrideConfigFile: true, overrideConfig: config });
+
+async function restrictedImports(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${code}\nexport const used = 1;\n`, { filePath });
+  return result.messages
+    .filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports')
+    .map((m) => m.message);
+}
+
+describe('layer rules', () => {
+  it.each([
+    ['src/ui/kit/Probe.tsx', "import { useAuth } from '@/state/AuthProvider';", 'ui draws what it is given'],
+    ['src/ui/Probe.ts', "import { HomeScreen } from '@/screens/home/HomeScreen';", 'ui draws what it is given'],
+    ['src/state/Probe.ts', "import { bytes } from '@/ui/format';", 'state imports no screen, ui or app module'],
+    ['src/state/Probe.ts', "import { linking } from '@/app/linking';", 'state imports no screen, ui or app module'],
+    ['src/engine/Probe.ts', "import { useEngine } from '@/state/EngineProvider';", 'engine and storage import nothing above them'],
+    ['src/storage/Probe.ts', "import { theme } from '@/ui/theme';", 'engine and storage import nothing above them'],
+    ['src/platform/Probe.web.ts', "import { getSimulatedEngine } from '@/engine/simulated/instance';", 'platform wraps the platform only'],
+    ['src/screens/home/Probe.tsx', "import { linking } from '@/app/linking';", 'screens take only route types from app'],
+    ['src/screens/home/Probe.tsx', "import { bytes } from '../../ui/format';", 'Import src modules through the @/ alias'],
+  ])('%s: %s fails', async (file, code, why) => {
+    const messages = await restrictedImports(file, code);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain(why);
+  });
+
+  it.each([
+    ['src/screens/home/Probe.tsx', "import type { TabParamList } from '@/app/routes';"],
+    ['src/screens/home/Probe.tsx', "import { useEngine } from '@/state/EngineProvider';"],
+    ['src/ui/kit/Probe.tsx', "import { SWITCH_CLICK_REACHES_ROW } from '@/platform/switchInRow';"],
+    ['src/state/Probe.ts', "import { EngineBridge } from '@/engine/EngineBridge';"],
+    ['src/app/Probe.tsx', "import { HomeScreen } from '@/screens/home/HomeScreen';"],
+    ['src/ui/kit/Probe.tsx', "import { Pill } from './Pill';"],
+  ])('%s: %s passes', async (file, code) => {
+    expect(await restrictedImports(file, code)).toEqual([]);
+  });
+});

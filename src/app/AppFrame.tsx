@@ -1,0 +1,31 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PHONE_COLUMN } from '@/platform/phoneFrame';
+import { themed, useTheme } from '@/ui/theme';
+import { DialogHost } from './DialogHost';
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.bg },
+  }),
+);
+
+/** What every root draws in: safe areas, the status bar, the page and its main column, the in-app dialogs. */
+export function AppFrame({ children }: { children: ReactNode }) {
+  const styles = makeStyles(useTheme());
+  const scheme = useColorScheme();
+  return (
+    <SafeAreaProvider>
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+      <View style={styles.page}>
+        <View role="main" style={PHONE_COLUMN}>
+          {children}
+        </View>
+      </View>
+      <DialogHost />
+    </SafeAreaProvider>
+  );
+}

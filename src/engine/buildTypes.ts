@@ -1,0 +1,12 @@
+// One signature for each module that has a device half (x.ts) and a browser half (x.web.ts)
+// in this folder, so the two halves cannot drift apart.
+import type { NativeEngine } from './types';
+
+/** lookup: the engine service this build talks to. */
+export type LookUpEngine = () => NativeEngine;
+
+/** engineReady: resolves once the engine can answer (never rejects). */
+export type EngineReady = () => Promise<void>;
+
+/** locationPermission: asks for precise location with its rationale; true only when granted. */
+export type RequestLocationPermission = () => Promise<boolean>;

@@ -1,0 +1,63 @@
+// The phone around the engine: version, platform, Wi-Fi, system settings, installed apps,
+// the apps kept out of the tunnel and support bundles.
+import type { NativeEngine } from '@/engine/types';
+import { offerDownload, writeBundle } from './bundle';
+import { INSTALLED_APPS } from './directory';
+import { str } from './values';
+import type { World } from './world';
+
+export type DeviceOps = Pick<
+  NativeEngine,
+  | 'appVersion'
+  | 'backendMode'
+  | 'platformJSON'
+  | 'currentWiFi'
+  | 'refreshWiFi'
+  | 'openSystemSettings'
+  | 'installedApps'
+  | 'splitTunnelExcluded'
+  | 'setSplitTunnelExcluded'
+  | 'exportSupportBundle'
+  | 'shareFile'
+>;
+
+export function deviceOps(w: World): DeviceOps {
+  const { bundles, device, log, shared, timers } = w;
+  return {
+    appVersion: () => '1.0.0 (sim)',
+    backendMode: () =>
+      typeof (globalThis as { document?: unknown }).document !== 'undefined'
+        ? 'Simulated engine (browser)'
+        : 'Simulated engine (demo)',
+    platformJSON: () => JSON.stringify(device.platform()),
+    currentWiFi: () => JSON.stringify(device.wifiInfo()),
+    refreshWiFi: () => w.answer(JSON.stringify(device.wifiInfo()), 250),
+    openSystemSettings: (page) => {
+      device.settingsOpened.push(str(page));
+      log.info('system', `opened system settings: ${str(page)}`);
+    },
+    installedApps: () => w.answer(JSON.stringify(INSTALLED_APPS), 300),
+    splitTunnelExcluded: () => [...device.excluded],
+    setSplitTunnelExcluded: (packages) => {
+      device.excluded = Array.isArray(packages) ? packages.map(str) : [];
+      log.info(
+        'split',
+        `${device.excluded.length} app(s) excluded from the tunnel; applies on the next connect`,
+      );
+    },
+    exportSupportBundle: (summary) => {
+      const bundle = writeBundle(bundles.length + 1, str(summary), log.lines(), w.now());
+      bundles.push(bundle);
+      log.info('support', `support bundle written: ${bundle.name} (${bundle.bytes.length} bytes)`);
+      return w.answer(bundle.ref, 250);
+    },
+    shareFile: (ref) => {
+      const bundle = bundles.find((b) => b.ref === str(ref));
+      if (!bundle) return Promise.reject(new Error(`No file to share for "${str(ref)}".`));
+      shared.push(bundle.ref);
+      const offered = offerDownload(bundle, (fn, ms) => void timers.timeout(fn, ms));
+      log.info('support', offered ? `offered ${bundle.name} as a download` : `shared ${bundle.name}`);
+      return w.answer(undefined, 100);
+    },
+  };
+}

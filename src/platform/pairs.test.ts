@@ -1,0 +1,60 @@
+// Both halves of every platform pair, loaded side by side: each is its pair's whole contract
+// (checked by the compiler below) and the two export the same names with values of the same kind.
+// ESLint's resolver takes the browser's half for both imports of a pair and calls them duplicates.
+/* eslint-disable import/no-duplicates */
+import * as alert from './alert';
+import * as alertWeb from './alert.web';
+import * as contrast from './contrast';
+import * as contrastWeb from './contrast.web';
+import * as devGallery from './devGallery';
+import * as devGalleryWeb from './devGallery.web';
+import * as exclusive from './exclusive';
+import * as exclusiveWeb from './exclusive.web';
+import * as haptics from './haptics';
+import * as hapticsWeb from './haptics.web';
+import * as phoneFrame from './phoneFrame';
+import * as phoneFrameWeb from './phoneFrame.web';
+import * as pullToRefresh from './pullToRefresh';
+import * as pullToRefreshWeb from './pullToRefresh.web';
+import * as switchInRow from './switchInRow';
+import * as switchInRowWeb from './switchInRow.web';
+import type {
+  AlertPlatform,
+  ContrastPlatform,
+  DevGalleryPlatform,
+  ExclusivePlatform,
+  HapticsPlatform,
+  PhoneFramePlatform,
+  PullToRefreshPlatform,
+  SwitchInRowPlatform,
+  WebLinkingPlatform,
+} from './types';
+import * as webLinking from './webLinking';
+import * as webLinkingWeb from './webLinking.web';
+
+/** A pair whose halves both satisfy the contract C: a missing or mistyped export fails to compile. */
+const pair = <C>(name: string, native: C, web: C) => [name, native, web] as const;
+
+const PAIRS = [
+  pair<AlertPlatform>('alert', alert, alertWeb),
+  pair<ContrastPlatform>('contrast', contrast, contrastWeb),
+  pair<ExclusivePlatform>('exclusive', exclusive, exclusiveWeb),
+  pair<HapticsPlatform>('haptics', haptics, hapticsWeb),
+  pair<DevGalleryPlatform>('devGallery', devGallery, devGalleryWeb),
+  pair<PhoneFramePlatform>('phoneFrame', phoneFrame, phoneFrameWeb),
+  pair<PullToRefreshPlatform>('pullToRefresh', pullToRefresh, pullToRefreshWeb),
+  pair<SwitchInRowPlatform>('switchInRow', switchInRow, switchInRowWeb),
+  pair<WebLinkingPlatform>('webLinking', webLinking, webLinkingWeb),
+];
+
+/** Each export's name and the kind of its value. */
+const shape = (module: object): string[] =>
+  Object.entries(module)
+    .map(([name, value]) => `${name}: ${typeof value}`)
+    .sort();
+
+describe('platform pairs', () => {
+  it.each(PAIRS)('%s: both halves export the same names, of the same kinds', (_, native, web) => {
+    expect(shape(web as object)).toEqual(shape(native as object));
+  });
+});

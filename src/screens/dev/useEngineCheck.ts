@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { CHECKS, runContract, type CheckResult, type TestLogin } from '@/engine/contract/runContract';
+import type { NativeEngine } from '@/engine/types';
+
+export interface EngineCheckState {
+  /** One entry per check, in order: null until the current run has reached it. */
+  results: readonly (CheckResult | null)[];
+  /** The check running now, by its place in the list; null between runs. */
+  running: number | null;
+  /** Whether the last run (or this one) took the acting checks too. */
+  acting: boolean;
+}
+
+const EMPTY: EngineCheckState = { results: CHECKS.map(() => null), running: null, acting: false };
+
+/** Runs the engine checks against `engine`, one run at a time, and follows each result as it comes. */
+export function useEngineCheck(engine: NativeEngine) {
+  const [state, setState] = useState<EngineCheckState>(EMPTY);
+  const busy = useRef(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const run = useCallback(
+    async (login: TestLogin | null) => {
+      if (busy.current) return;
+      busy.current = true;
+      const update = (change: (s: EngineCheckState) => EngineCheckState) => {
+        if (live.current) setState(change);
+      };
+      update(() => ({ ...EMPTY, acting: login !== null }));
+      try {
+        await runContract(engine, {
+          login,
+          onStart: (_, index) => update((s) => ({ ...s, running: index })),
+          onResult: (result, index) =>
+            update((s) => ({ ...s, results: s.results.map((r, i) => (i === index ? result : r)) })),
+        });
+      } finally {
+        busy.current = false;
+        update((s) => ({ ...s, running: null }));
+      }
+    },
+    [engine],
+  );
+
+  return { ...state, run };
+}

@@ -1,0 +1,97 @@
+import { memo } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { themed, useTheme } from '@/ui/theme';
+import { spokenDay, type UsageDay } from './days';
+
+export type DayBarProps = {
+  day: UsageDay;
+  /** Share of the plot's height that the bar fills, 0 to 1. */
+  share: number;
+  selected: boolean;
+  /** 0 to 1: how far the bars have grown in; null draws them in full at once. */
+  grow: Animated.Value | null;
+  onSelect: (start: number) => void;
+};
+
+export const PLOT_HEIGHT = 120;
+/** A day with something to show never draws thinner than this, so it is told apart from an empty one. */
+const MIN_BAR = 4;
+const EMPTY_BAR = 3;
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    // The whole column takes the tap, not only the bar: a short bar is still easy to hit.
+    column: {
+      flex: 1,
+      minWidth: 0,
+      alignItems: 'center',
+      paddingTop: 6,
+      paddingBottom: 4,
+      borderRadius: t.radius.sm - 4,
+    },
+    selected: { backgroundColor: t.color.surface2 },
+    plot: { height: PLOT_HEIGHT, width: '100%', alignItems: 'center', justifyContent: 'flex-end' },
+    bar: {
+      width: '56%',
+      maxWidth: 14,
+      borderTopLeftRadius: 4,
+      borderTopRightRadius: 4,
+      backgroundColor: t.color.accent,
+      transformOrigin: 'bottom',
+    },
+    empty: {
+      width: '56%',
+      maxWidth: 14,
+      height: EMPTY_BAR,
+      borderRadius: EMPTY_BAR / 2,
+      backgroundColor: t.color.lineStrong,
+    },
+    date: {
+      marginTop: 6,
+      minWidth: 20,
+      paddingHorizontal: 2,
+      height: 20,
+      borderRadius: 10,
+      overflow: 'hidden',
+      textAlign: 'center',
+      lineHeight: 20,
+      fontFamily: t.font.medium,
+      fontSize: 11,
+      color: t.color.muted,
+      fontVariant: ['tabular-nums'],
+    },
+    // Today's date sits in a small accent capsule, as calendars mark it.
+    today: { fontFamily: t.font.bold, color: t.color.onAccent, backgroundColor: t.color.accent },
+  }),
+);
+
+/** One day of the chart: its bar, its date, and the tap that shows its figures. */
+function DayBarView({ day, share, selected, grow, onSelect }: DayBarProps) {
+  const styles = makeStyles(useTheme());
+  const filled = share > 0;
+  const height = Math.max(MIN_BAR, Math.round(Math.min(share, 1) * PLOT_HEIGHT));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spokenDay(day)}
+      onPress={() => onSelect(day.start)}
+      style={[styles.column, selected && styles.selected]}
+      testID={`usage-day-${day.date}`}
+    >
+      <View style={styles.plot}>
+        {filled ? (
+          <Animated.View
+            testID="usage-bar"
+            style={[styles.bar, { height }, grow && { transform: [{ scaleY: grow }] }]}
+          />
+        ) : (
+          <View style={styles.empty} />
+        )}
+      </View>
+      <Text style={[styles.date, day.today && styles.today]}>{day.date}</Text>
+    </Pressable>
+  );
+}
+
+export const DayBar = memo(DayBarView);

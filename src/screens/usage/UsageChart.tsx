@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import type { UsageEntry } from '@/storage/LocalStore';
+import { bytes, duration } from '@/ui/format';
+import { Body, Card, Mono, Segmented, type SegmentOption } from '@/ui/kit';
+import { themed, useTheme } from '@/ui/theme';
+import { useReducedMotion } from '@/ui/useReducedMotion';
+import { DayBar, PLOT_HEIGHT } from './DayBar';
+import {
+  CHART_DAYS,
+  dayName,
+  formatMeasure,
+  lastDays,
+  scaleTop,
+  spokenDay,
+  valueOf,
+  type Measure,
+} from './days';
+import { useToday } from './useToday';
+
+export type UsageChartProps = {
+  /** The usage log as the screen last read it, newest first. */
+  entries: readonly UsageEntry[];
+};
+
+const MEASURES: readonly SegmentOption<Measure>[] = [
+  { value: 'data', label: 'Data' },
+  { value: 'time', label: 'Time' },
+];
+
+// The top of each column's plot, below its padding.
+const PLOT_TOP = 6;
+const GROW_MS = 320;
+
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    detail: {
+      marginTop: 14,
+      flexDirection: 'row',
+      alignItems: 'baseline',
+      justifyContent: 'space-between',
+      gap: 12,
+    },
+    day: { flexShrink: 1, fontFamily: t.font.semibold, fontSize: 15, color: t.color.ink },
+    figures: { flexDirection: 'row', gap: 12 },
+    scale: {
+      marginTop: 12,
+      fontFamily: t.font.mono,
+      fontSize: 12,
+      color: t.color.muted,
+      fontVariant: ['tabular-nums'],
+    },
+    // The columns reach into the card's padding a little, for wider touch areas.
+    bars: { marginTop: 4, marginHorizontal: -8, flexDirection: 'row' },
+    line: {
+      position: 'absolute',
+      pointerEvents: 'none',
+      left: 8,
+      right: 8,
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: t.color.line,
+    },
+    top: { top: PLOT_TOP },
+    base: { top: PLOT_TOP + PLOT_HEIGHT, height: 1, backgroundColor: t.color.lineStrong },
+    caption: { marginTop: 12 },
+  }),
+);
+
+/** Data or time connected per local day, for the last fourteen days. */
+export function UsageChart({ entries }: UsageChartProps) {
+  const theme = useTheme();
+  const styles = makeStyles(theme);
+  const reduced = useReducedMotion();
+  const today = useToday();
+  const [measure, setMeasure] = useState<Measure>('data');
+  const [picked, setPicked] = useState<number | null>(null);
+  const [grow] = useState(() => new Animated.Value(0));
+
+  // The bars grow in when the card appears and when the measure changes; at once with reduced motion.
+  useEffect(() => {
+    if (reduced) {
+      grow.setValue(1);
+      return;
+    }
+    grow.setValue(0);
+    const run = Animated.timing(grow, {
+      toValue: 1,
+      duration: GROW_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    run.start();
+    return () => run.stop();
+  }, [measure, reduced, grow]);
+
+  const onSelect = useCallback((start: number) => setPicked(start), []);
+
+  const days = lastDays(entries, today);
+  // Today until a bar is tapped, and again once the tapped day has left the fourteen.
+  const shown = days.find((d) => d.start === picked) ?? days[days.length - 1];
+  const top = scaleTop(Math.max(...days.map((d) => valueOf(d, measure))), measure);
+  const figureColor = (of: Measure) => (of === measure ? theme.color.ink : theme.color.muted);
+
+  return (
+    <Card>
+      <Segmented options={MEASURES} value={measure} onChange={setMeasure} />
+      <View style={styles.detail} accessible accessibilityLabel={spokenDay(shown)} testID="usage-chart-day">
+        <Text style={styles.day}>{shown.today ? 'Today' : dayName(shown.start)}</Text>
+        <View style={styles.figures}>
+          <Mono size={14} color={figureColor('data')}>
+            {bytes(shown.bytes)}
+          </Mono>
+          <Mono size={14} color={figureColor('time')}>
+            {duration(shown.seconds)}
+          </Mono>
+        </View>
+      </View>
+      <Text
+        style={styles.scale}
+        accessibilityLabel={top > 0 ? `Scale from 0 to ${formatMeasure(top, measure)}` : undefined}
+      >
+        {top > 0 ? formatMeasure(top, measure) : `No sessions in the last ${CHART_DAYS} days`}
+      </Text>
+      <View style={styles.bars}>
+        {days.map((day) => (
+          <DayBar
+            key={day.start}
+            day={day}
+            share={top > 0 ? valueOf(day, measure) / top : 0}
+            selected={day.start === shown.start}
+            grow={reduced ? null : grow}
+            onSelect={onSelect}
+          />
+        ))}
+        <View aria-hidden style={[styles.line, styles.top]} />
+        <View aria-hidden style={[styles.line, styles.base]} />
+      </View>
+      <Body small muted style={styles.caption}>
+        Drawn from the sessions this device holds (the newest 100), so a long history shows its most recent
+        part.
+      </Body>
+    </Card>
+  );
+}
