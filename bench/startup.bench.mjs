@@ -13,7 +13,7 @@ const out = process.env.BENCH_OUT;
 const appDist = process.env.BENCH_APP_DIST;
 const root = join(import.meta.dirname, '..');
 const floorDist = join(out, 'dist-floor');
-const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 15);
 
 const record = (name, value, unit, goal) =>
   appendFileSync(join(out, 'figures.jsonl'), JSON.stringify({ name, value, unit, goal }) + '\n');
