@@ -173,3 +173,51 @@ export function flood(page, kind, count, perSecond) {
     { kind, count, perSecond },
   );
 }
+
+/**
+ * A larger system font scale as React Native draws it. react-native-web writes every font size and
+ * line height in px and reports a font scale of 1, so a larger root font size or Chromium's default
+ * font size settings change nothing on screen. Zooming each outermost text element grows its glyphs
+ * and its line box together while the frames around it keep their size, which is what a native
+ * font scale does. Icon glyphs are left alone: the icon font does not follow the font scale.
+ */
+export async function scaleText(page, factor) {
+  await page.addStyleTag({
+    content: `
+      [dir="auto"]:not(input):not(textarea):not([style*="ionicons"]) { zoom: ${factor}; }
+      [dir="auto"] [dir="auto"], [dir="auto"] span { zoom: 1; }
+    `,
+  });
+  // Layout settles on the next frames.
+  await page.waitForTimeout(200);
+}
+
+/**
+ * How an element is cut: by its own box (its text overflows it) or by a frame around it that clips
+ * (scrollers clip only across). An empty list means the text shows whole.
+ */
+export async function cuts(locator) {
+  await locator.scrollIntoViewIfNeeded();
+  return locator.evaluate((el) => {
+    const found = [];
+    if (el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5)
+      found.push(`own box ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight}`);
+    const box = el.getBoundingClientRect();
+    const frames = [
+      { el: null, rect: { left: 0, top: 0, right: innerWidth, bottom: innerHeight }, across: false },
+    ];
+    for (let n = el.parentElement; n; n = n.parentElement) {
+      const { overflowX, overflowY } = getComputedStyle(n);
+      if (overflowX === 'visible' && overflowY === 'visible') continue;
+      frames.push({ el: n, rect: n.getBoundingClientRect(), across: /auto|scroll/.test(overflowY) });
+    }
+    for (const { el: frame, rect, across } of frames) {
+      const out =
+        box.left < rect.left - 0.5 ||
+        box.right > rect.right + 0.5 ||
+        (!across && (box.top < rect.top - 0.5 || box.bottom > rect.bottom + 0.5));
+      if (out) found.push(`outside ${frame ? 'a clipping frame' : 'the window'}`);
+    }
+    return found;
+  });
+}

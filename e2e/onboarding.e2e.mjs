@@ -158,8 +158,12 @@ for (const colorScheme of ['light', 'dark']) {
       await page.getByText(/solving a small puzzle/).waitFor();
       await screenshot(page, name('free-trial'));
 
+      // The held request stays with that visit of the form; a new visit sends and moves on.
       await page.evaluate(() => window.engineSim.reply('sendFreeCode'));
-      await page.goto(new URL('/verify-code?email=tester%40example.org', page.url()).href);
+      await page.goBack();
+      await button(page, 'Try it free').click();
+      await page.getByLabel('Email address').fill('tester@example.org');
+      await button(page, 'Send me a code').click();
       await button(page, 'Send the code again').click();
       await page.getByText('Code sent again').waitFor();
       await page.getByLabel('Verification code').fill('0000');

@@ -8,6 +8,7 @@ import { SignInScreen } from '@/screens/onboarding/SignInScreen';
 import { VerifyCodeScreen } from '@/screens/onboarding/VerifyCodeScreen';
 import { WelcomeScreen } from '@/screens/onboarding/WelcomeScreen';
 import { themed, useTheme } from '@/ui/theme';
+import { framedScreen } from './ScreenFrame';
 import type { AuthStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -30,7 +31,11 @@ const WELCOME_OPTIONS: NativeStackNavigationOptions = { headerShown: false };
 export function AuthFlow() {
   const theme = useTheme();
   return (
-    <Stack.Navigator initialRouteName="Welcome" screenOptions={screenOptions(theme)}>
+    <Stack.Navigator
+      initialRouteName="Welcome"
+      screenOptions={screenOptions(theme)}
+      screenLayout={framedScreen}
+    >
       <Stack.Screen name="Welcome" component={WelcomeScreen} options={WELCOME_OPTIONS} />
       <Stack.Screen name="SignIn" component={SignInScreen} />
       <Stack.Screen name="FreeTrial" component={FreeTrialScreen} />

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Badge } from '@react-navigation/elements';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import * as ReactNative from 'react-native';
@@ -17,8 +17,9 @@ import { SettingsProvider } from '@/state/SettingsProvider';
 import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '@/state/testing/fakeEngine';
 import { darkTheme, lightTheme } from '@/ui/theme';
 import { AuthFlow } from './AuthFlow';
-import { linking } from './linking';
+import { linkingFor } from './linking';
 import { RootNavigator } from './RootNavigator';
+import type { TabParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 
 jest.mock(
@@ -316,14 +317,16 @@ describe('TabNavigator', () => {
 });
 
 describe('addresses in the real navigators', () => {
-  const open = (path: string, navigator: ReactNode) =>
-    render(
+  const open = (path: string, navigator: ReactNode) => {
+    const linking = linkingFor(navigator === null ? 'signedOut' : 'signedIn');
+    return render(
       <Stores>
         <NavigationContainer initialState={linking.getStateFromPath!(path, linking.config) as never}>
-          {navigator}
+          {navigator ?? <AuthFlow />}
         </NavigationContainer>
       </Stores>,
     );
+  };
 
   it.each([
     ['/settings/privacy', 'PrivacySettingsScreen', /Settings/],
@@ -341,8 +344,58 @@ describe('addresses in the real navigators', () => {
     ['/free-trial', 'FreeTrialScreen'],
     ['/settings/privacy', 'WelcomeScreen'],
   ])('%s in the onboarding stack shows %s', async (path, shown) => {
-    open(path, <AuthFlow />);
+    open(path, null);
     await act(settle);
     expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+});
+
+describe('Back from a settings screen that a Home tile opened', () => {
+  async function openTabs() {
+    const ref = createNavigationContainerRef<TabParamList>();
+    render(
+      <Stores>
+        <NavigationContainer ref={ref}>
+          <TabNavigator />
+        </NavigationContainer>
+      </Stores>,
+    );
+    await act(settle);
+    const shown = () => ref.getCurrentRoute()?.name;
+    const settingsStack = () => {
+      const settings = ref.getRootState()?.routes.find((r) => r.name === 'Settings');
+      return settings?.state?.routes.map((r: { name: string }) => r.name);
+    };
+    return { ref, shown, settingsStack };
+  }
+
+  it('the system Back returns Home, and the Settings tab opens on its home next time', async () => {
+    const { ref, shown, settingsStack } = await openTabs();
+    fireEvent.press(screen.getByText('Open privacy from its tile'));
+    expect(shown()).toBe('PrivacySettings');
+    expect(settingsStack()).toEqual(['SettingsHome', 'PrivacySettings']);
+    act(() => ref.goBack());
+    expect(shown()).toBe('Home');
+    expect(screen.getByRole('tab', { name: /Home/, selected: true })).toBeOnTheScreen();
+    expect(settingsStack()).toEqual(['SettingsHome']);
+    fireEvent.press(screen.getByRole('tab', { name: /Settings/ }));
+    expect(shown()).toBe('SettingsHome');
+  });
+
+  it("the screen's own back control leads to the settings home", async () => {
+    const { shown, settingsStack } = await openTabs();
+    fireEvent.press(screen.getByText('Open privacy from its tile'));
+    fireEvent.press(screen.getByText('PrivacySettingsScreen back'));
+    expect(shown()).toBe('SettingsHome');
+    expect(settingsStack()).toEqual(['SettingsHome']);
+  });
+
+  it('a settings screen opened from the settings home goes back there', async () => {
+    const { ref, shown } = await openTabs();
+    fireEvent.press(screen.getByRole('tab', { name: /Settings/ }));
+    act(() => ref.navigate('Settings', { screen: 'PrivacySettings' }));
+    expect(shown()).toBe('PrivacySettings');
+    act(() => ref.goBack());
+    expect(shown()).toBe('SettingsHome');
   });
 });

@@ -1,24 +1,15 @@
-import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/state/AuthProvider';
 import { useSettings } from '@/state/SettingsProvider';
 import { themed, useTheme } from '@/ui/theme';
-import { AuthFlow } from './AuthFlow';
-import { linking } from './linking';
-import { navigationTheme } from './navigationTheme';
-import { SignedIn } from './SignedIn';
+import { SideNavigation } from './SideNavigation';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: t.color.bg },
   }),
 );
-
-// The browser tab names the screen; screens without a title (onboarding) show the app's name.
-const documentTitle: DocumentTitleOptions = {
-  formatter: (options) => (options?.title ? `${options.title} · Corvane` : 'Corvane'),
-};
 
 /** Waits for the account and the options, then shows the onboarding stack or the signed-in tabs. */
 export function RootNavigator() {
@@ -36,10 +27,5 @@ export function RootNavigator() {
       </View>
     );
   }
-
-  return (
-    <NavigationContainer theme={navigationTheme(theme)} linking={linking} documentTitle={documentTitle}>
-      {signedIn ? <SignedIn /> : <AuthFlow />}
-    </NavigationContainer>
-  );
+  return <SideNavigation side={signedIn ? 'signedIn' : 'signedOut'} />;
 }

@@ -10,6 +10,8 @@ import { PrivacySettingsScreen } from '@/screens/settings/PrivacySettingsScreen'
 import { SettingsHomeScreen } from '@/screens/settings/SettingsHomeScreen';
 import { SplitTunnelScreen } from '@/screens/settings/SplitTunnelScreen';
 import { themed, useTheme } from '@/ui/theme';
+import { settingsStackRouter } from './backToHome';
+import { framedScreen } from './ScreenFrame';
 import type { SettingsStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
@@ -27,7 +29,12 @@ const screenOptions = themed((t): NativeStackNavigationOptions => ({
 export function SettingsStack() {
   const theme = useTheme();
   return (
-    <Stack.Navigator initialRouteName="SettingsHome" screenOptions={screenOptions(theme)}>
+    <Stack.Navigator
+      initialRouteName="SettingsHome"
+      screenOptions={screenOptions(theme)}
+      screenLayout={framedScreen}
+      UNSTABLE_router={settingsStackRouter}
+    >
       <Stack.Screen name="SettingsHome" component={SettingsHomeScreen} options={{ title: 'Settings' }} />
       <Stack.Screen
         name="ConnectionSettings"

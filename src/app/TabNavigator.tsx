@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import type { ComponentProps, ReactElement } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountScreen } from '@/screens/account/AccountScreen';
@@ -10,12 +10,19 @@ import { LocationsScreen } from '@/screens/locations/LocationsScreen';
 import { UsageScreen } from '@/screens/usage/UsageScreen';
 import { useEngine } from '@/state/EngineProvider';
 import { themed, useTheme, type Theme } from '@/ui/theme';
+import { tabRouter } from './backToHome';
 import { frozenWhenHidden } from './FrozenWhenHidden';
 import { showsHomeBadge } from './homeBadge';
+import { framedScreen } from './ScreenFrame';
 import type { TabParamList } from './routes';
 import { SettingsStack } from './SettingsStack';
+import { tabLabelScale } from './tabLabelScale';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** A tab not shown is out of reach, and frozen: it draws nothing until it is shown again. */
+const tabLayout = ({ children }: { children: ReactElement }) =>
+  framedScreen({ children: frozenWhenHidden({ children }) });
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -25,6 +32,7 @@ const BAR_GAP = 8;
 const TAB_PADDING = 5;
 const ICON_SIZE = 24;
 const BADGE_SIZE = 10;
+const TAB_COUNT = 5;
 
 /** The glyphs of each tab: focused, then otherwise. */
 const ICONS: Record<keyof TabParamList, readonly [IconName, IconName]> = {
@@ -44,7 +52,15 @@ function iconFor(route: keyof TabParamList): BottomTabNavigationOptions['tabBarI
 
 const makeStyles = themed((t: Theme) =>
   StyleSheet.create({
-    label: { fontFamily: t.font.semibold, fontSize: 11, lineHeight: 14 },
+    // The whole width of a tab is the label's, its button's own padding included: five tabs share
+    // a phone's width.
+    labelRoom: { alignSelf: 'stretch', marginHorizontal: -TAB_PADDING },
+    label: {
+      fontFamily: t.font.semibold,
+      fontSize: 11,
+      lineHeight: 14,
+      textAlign: 'center',
+    },
     header: { backgroundColor: t.color.bg },
     headerTitle: { fontFamily: t.font.extrabold, fontSize: 22, letterSpacing: -0.4, color: t.color.ink },
     scene: { backgroundColor: t.color.bg },
@@ -77,13 +93,21 @@ export function TabNavigator() {
   const theme = useTheme();
   const styles = makeStyles(theme);
   const insets = useSafeAreaInsets();
+  // Labels grow with the system's text size only as far as the widest one still fits its tab.
+  const labelScale = tabLabelScale(useWindowDimensions().width, TAB_COUNT);
   // The derived flag alone: the figures that tick every second never redraw the tab bar.
   const badge = useEngine((view) => showsHomeBadge(view.snapshot.blocking, view.snapshot.state));
 
   const screenOptions: BottomTabNavigationOptions = {
     tabBarActiveTintColor: theme.color.accentStrong,
     tabBarInactiveTintColor: theme.color.faint,
-    tabBarLabelStyle: styles.label,
+    tabBarLabel: ({ color, children }) => (
+      <View style={styles.labelRoom}>
+        <Text numberOfLines={1} maxFontSizeMultiplier={labelScale} style={[styles.label, { color }]}>
+          {children}
+        </Text>
+      </View>
+    ),
     tabBarLabelPosition: 'below-icon',
     tabBarStyle: [
       styles.bar,
@@ -102,13 +126,17 @@ export function TabNavigator() {
   };
 
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions} screenLayout={frozenWhenHidden}>
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={screenOptions}
+      screenLayout={tabLayout}
+      UNSTABLE_router={tabRouter}
+    >
       <Tab.Screen
         name="Home"
         component={HomeScreen}
         options={{
           title: 'Home',
-          tabBarLabel: 'Home',
           headerShown: false,
           tabBarIcon: iconFor('Home'),
           tabBarBadge: badge ? '' : undefined,
@@ -119,19 +147,18 @@ export function TabNavigator() {
       <Tab.Screen
         name="Locations"
         component={LocationsScreen}
-        options={{ title: 'Locations', tabBarLabel: 'Locations', tabBarIcon: iconFor('Locations') }}
+        options={{ title: 'Locations', tabBarIcon: iconFor('Locations') }}
       />
       <Tab.Screen
         name="Usage"
         component={UsageScreen}
-        options={{ title: 'Usage', tabBarLabel: 'Usage', tabBarIcon: iconFor('Usage') }}
+        options={{ title: 'Usage', tabBarIcon: iconFor('Usage') }}
       />
       <Tab.Screen
         name="Settings"
         component={SettingsStack}
         options={{
           title: 'Settings',
-          tabBarLabel: 'Settings',
           headerShown: false,
           tabBarIcon: iconFor('Settings'),
         }}
@@ -139,7 +166,7 @@ export function TabNavigator() {
       <Tab.Screen
         name="Account"
         component={AccountScreen}
-        options={{ title: 'Account', tabBarLabel: 'Account', tabBarIcon: iconFor('Account') }}
+        options={{ title: 'Account', tabBarIcon: iconFor('Account') }}
       />
     </Tab.Navigator>
   );

@@ -4,13 +4,20 @@ export type AuthStackParamList = {
   Welcome: undefined;
   SignIn: undefined;
   FreeTrial: undefined;
+  /** `email` lives in the navigation state only, never in the web address. */
   VerifyCode: { email?: string } | undefined;
 };
 
+/**
+ * `returnHome`: the screen was opened from a tile on Home, and Back leads there. It lives in the
+ * navigation state only, never in the web address.
+ */
+export type FromHomeParams = { returnHome?: boolean } | undefined;
+
 export type SettingsStackParamList = {
   SettingsHome: undefined;
-  ConnectionSettings: undefined;
-  PrivacySettings: undefined;
+  ConnectionSettings: FromHomeParams;
+  PrivacySettings: FromHomeParams;
   SplitTunnel: undefined;
   Diagnostics: undefined;
   About: undefined;

@@ -2,6 +2,22 @@
 // (checked by the compiler below) and the two export the same names with values of the same kind.
 // ESLint's resolver takes the browser's half for both imports of a pair and calls them duplicates.
 /* eslint-disable import/no-duplicates */
+import * as emailKeyboard from './emailKeyboard';
+import * as emailKeyboardWeb from './emailKeyboard.web';
+import * as focusRing from './focusRing';
+import * as focusRingWeb from './focusRing.web';
+import * as loopDriver from './loopDriver';
+import * as loopDriverWeb from './loopDriver.web';
+import * as outOfReach from './outOfReach';
+import * as outOfReachWeb from './outOfReach.web';
+import * as pressOnSpace from './pressOnSpace';
+import * as pressOnSpaceWeb from './pressOnSpace.web';
+import * as selectedState from './selectedState';
+import * as selectedStateWeb from './selectedState.web';
+import * as sideHistory from './sideHistory';
+import * as sideHistoryWeb from './sideHistory.web';
+import * as switchThumb from './switchThumb';
+import * as switchThumbWeb from './switchThumb.web';
 import * as alert from './alert';
 import * as alertWeb from './alert.web';
 import * as contrast from './contrast';
@@ -20,6 +36,14 @@ import * as switchInRow from './switchInRow';
 import * as switchInRowWeb from './switchInRow.web';
 import type {
   AlertPlatform,
+  EmailKeyboardPlatform,
+  FocusRingPlatform,
+  LoopDriverPlatform,
+  OutOfReachPlatform,
+  PressOnSpacePlatform,
+  SelectedStatePlatform,
+  SideHistoryPlatform,
+  SwitchThumbPlatform,
   ContrastPlatform,
   DevGalleryPlatform,
   ExclusivePlatform,
@@ -36,6 +60,14 @@ import * as webLinkingWeb from './webLinking.web';
 const pair = <C>(name: string, native: C, web: C) => [name, native, web] as const;
 
 const PAIRS = [
+  pair<EmailKeyboardPlatform>('emailKeyboard', emailKeyboard, emailKeyboardWeb),
+  pair<FocusRingPlatform>('focusRing', focusRing, focusRingWeb),
+  pair<LoopDriverPlatform>('loopDriver', loopDriver, loopDriverWeb),
+  pair<OutOfReachPlatform>('outOfReach', outOfReach, outOfReachWeb),
+  pair<PressOnSpacePlatform>('pressOnSpace', pressOnSpace, pressOnSpaceWeb),
+  pair<SelectedStatePlatform>('selectedState', selectedState, selectedStateWeb),
+  pair<SideHistoryPlatform>('sideHistory', sideHistory, sideHistoryWeb),
+  pair<SwitchThumbPlatform>('switchThumb', switchThumb, switchThumbWeb),
   pair<AlertPlatform>('alert', alert, alertWeb),
   pair<ContrastPlatform>('contrast', contrast, contrastWeb),
   pair<ExclusivePlatform>('exclusive', exclusive, exclusiveWeb),

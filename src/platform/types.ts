@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { SwitchProps, TextInput, TextStyle, ViewProps, ViewStyle } from 'react-native';
 
 import type { DialogButton } from './dialogs';
 
@@ -57,4 +57,66 @@ export interface SwitchInRowPlatform {
 /** webLinking.ts, webLinking.web.ts: whether screens have addresses. */
 export interface WebLinkingPlatform {
   SCREEN_URLS_ENABLED: boolean;
+}
+
+/** outOfReach.ts, outOfReach.web.ts: the frame of a screen kept mounted while another one is shown. */
+export interface OutOfReachPlatform {
+  /** Props that keep a hidden screen from the keyboard, the pointer and the screen reader, or none. */
+  outOfReach(hidden: boolean): ViewProps;
+}
+
+/** loopDriver.ts, loopDriver.web.ts: where looping animations run. */
+export interface LoopDriverPlatform {
+  /** Whether a loop may run on the native driver (react-native-web plays such a loop only once). */
+  LOOP_ON_NATIVE_DRIVER: boolean;
+}
+
+/** emailKeyboard.ts, emailKeyboard.web.ts: the keyboard of a field for an e-mail address. */
+export interface EmailKeyboardPlatform {
+  /** The e-mail keyboard, while the text arrives exactly as typed. */
+  EMAIL_KEYBOARD: Readonly<{
+    keyboardType: 'email-address' | 'default';
+    ref?: (node: TextInput | null) => void;
+  }>;
+}
+
+/** switchThumb.ts, switchThumb.web.ts: the props that colour a switch's thumb. */
+export interface SwitchThumbPlatform {
+  /** The thumb in `color` in both positions. */
+  switchThumbProps(color: string): Pick<SwitchProps, 'thumbColor'>;
+}
+
+/** focusRing.ts, focusRing.web.ts: a text input that draws its own focus style. */
+export interface FocusRingPlatform {
+  /** Removes the platform's own focus ring, where it draws one. */
+  NO_FOCUS_RING: TextStyle;
+}
+
+/** selectedState.ts, selectedState.web.ts: a button in its on state. */
+export interface SelectedStatePlatform {
+  /** How assistive technology hears that the button is on. */
+  selectedState(selected: boolean): { 'aria-selected'?: boolean; 'aria-pressed'?: boolean };
+}
+
+/** pressOnSpace.ts, pressOnSpace.web.ts: Space on a pressable whose role is not "button". */
+export interface PressOnSpacePlatform {
+  /** What such a pressable (a radio, a tab) needs so that Space presses it, as Enter does. */
+  pressOnSpace(onPress: () => void): {
+    onKeyDown?: (event: { key: string; repeat?: boolean; preventDefault(): void }) => void;
+  };
+}
+
+/** The two sides of the app: the onboarding screens while nobody is signed in, and the tabs. */
+export type Side = 'signedOut' | 'signedIn';
+
+/** sideHistory.ts, sideHistory.web.ts: the browser's history across the sign-in boundary. */
+export interface SideHistoryPlatform {
+  sideHistory: {
+    /**
+     * Called with the side shown at start and again on every change of side. After a change it
+     * resolves once Back can no longer reach the entries of the side that was left; the address
+     * may then be written for the new side.
+     */
+    enter(side: Side): Promise<void>;
+  };
 }

@@ -4,13 +4,20 @@
 import { useNavigation, useTheme as useNavigationTheme } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
+import { openSettingsFromHome } from '@/screens/home/homeNavigation';
+
 export function screenDouble(name: string) {
   function Double() {
     const { dark, colors } = useNavigationTheme();
+    const navigation = useNavigation();
     return (
       <View>
         <Text>{name}</Text>
         <Text testID={`${name}-colours`}>{JSON.stringify({ dark, ...colors })}</Text>
+        {/* The screen's own back control, as a header arrow is. */}
+        <Pressable onPress={() => navigation.goBack()}>
+          <Text>{`${name} back`}</Text>
+        </Pressable>
       </View>
     );
   }
@@ -30,6 +37,9 @@ export function homeDouble() {
         <Text>HomeScreen</Text>
         <Pressable onPress={() => navigation.navigate('Settings', { screen: 'PrivacySettings' })}>
           <Text>Open privacy</Text>
+        </Pressable>
+        <Pressable onPress={() => openSettingsFromHome(navigation as never, 'PrivacySettings')}>
+          <Text>Open privacy from its tile</Text>
         </Pressable>
         <Pressable onPress={() => navigation.navigate('Locations', { returnHome: true })}>
           <Text>Open locations</Text>

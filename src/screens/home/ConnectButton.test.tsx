@@ -9,6 +9,13 @@ import { useReducedMotion } from '@/ui/useReducedMotion';
 import { ConnectButton } from './ConnectButton';
 
 jest.mock('@/ui/useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
+// The phone's driver unless a test asks for the browser's.
+let mockLoopOnNativeDriver = true;
+jest.mock('@/platform/loopDriver', () => ({
+  get LOOP_ON_NATIVE_DRIVER() {
+    return mockLoopOnNativeDriver;
+  },
+}));
 
 const reducedMotion = jest.mocked(useReducedMotion);
 const impact = jest.mocked(Haptics.impactAsync);
@@ -64,6 +71,7 @@ function watchLoops() {
 }
 
 beforeEach(() => {
+  mockLoopOnNativeDriver = true;
   impact.mockClear();
   reducedMotion.mockReturnValue(false);
 });
@@ -231,6 +239,24 @@ describe('ConnectButton', () => {
       expect(running).toEqual(new Set([2600]));
       unmount();
       expect(running).toEqual(new Set());
+    });
+
+    it.each([
+      ['the phone', true],
+      ['the browser', false],
+    ])('on %s the loops run on the driver that repeats them and never count as interactions', (_, native) => {
+      mockLoopOnNativeDriver = native;
+      const { started, timingSpy } = watchLoops();
+      const { rerender, unmount } = renderButton({ state: 'connecting', blocking: false });
+      rerender({ state: 'connected', blocking: false });
+      // The JavaScript driver would go on drawing frames after the test.
+      unmount();
+      expect(started).toEqual([1100, 2600]);
+      const loops = timingSpy.mock.calls.map(([, c]) => c).filter((c) => c.duration !== 420);
+      expect(loops).toHaveLength(2);
+      // A never-ending interaction would hold back a list's later rows in the browser for good.
+      for (const config of loops)
+        expect(config).toMatchObject({ useNativeDriver: native, isInteraction: false });
     });
 
     it('with reduced motion runs no loop but still shows the arc while working', () => {

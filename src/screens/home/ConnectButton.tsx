@@ -5,6 +5,8 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import type { Snapshot } from '@/engine/types';
 import { haptics } from '@/platform/haptics';
+import { LOOP_ON_NATIVE_DRIVER } from '@/platform/loopDriver';
+import { selectedState } from '@/platform/selectedState';
 import { themed, useTheme } from '@/ui/theme';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { buttonLook } from './buttonLook';
@@ -151,7 +153,15 @@ function ConnectButtonView(props: ConnectButtonProps) {
   useEffect(() => {
     if (!working || reduced) return;
     const loop = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: SPIN_MS, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(spin, {
+        toValue: 1,
+        duration: SPIN_MS,
+        easing: Easing.linear,
+        useNativeDriver: LOOP_ON_NATIVE_DRIVER,
+        // A loop never ends: as an interaction it would hold back deferred work (a list's later
+        // rows, on react-native-web) for good.
+        isInteraction: false,
+      }),
     );
     loop.start();
     return () => {
@@ -167,7 +177,10 @@ function ConnectButtonView(props: ConnectButtonProps) {
         toValue: 1,
         duration: PULSE_MS,
         easing: Easing.out(Easing.quad),
-        useNativeDriver: true,
+        useNativeDriver: LOOP_ON_NATIVE_DRIVER,
+        // A loop never ends: as an interaction it would hold back deferred work (a list's later
+        // rows, on react-native-web) for good.
+        isInteraction: false,
       }),
     );
     loop.start();
@@ -229,7 +242,8 @@ function ConnectButtonView(props: ConnectButtonProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${look.title}. ${look.subtitle}`}
-          accessibilityState={{ disabled, selected: connected }}
+          aria-disabled={disabled}
+          {...selectedState(connected)}
           accessibilityLiveRegion="polite"
           disabled={disabled}
           onPress={onPress}

@@ -15,20 +15,41 @@ export type DetailProps = {
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
+    // A value that does not fit beside its label goes on a line of its own, right-aligned, and
+    // wraps between its parts there: nothing of it is cut, on a narrow phone or at a large text size.
     row: {
       minHeight: 50,
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
-      gap: t.space(3),
+      columnGap: t.space(3),
+      rowGap: t.space(1),
       paddingHorizontal: t.space(4),
       paddingVertical: t.space(2),
     },
-    // The label keeps its width; a long value gives way instead.
+    // The label keeps its width.
     label: { flexGrow: 1, flexShrink: 0, fontFamily: t.font.medium, fontSize: 14, color: t.color.muted },
-    value: { flexShrink: 1, textAlign: 'right' },
+    value: {
+      flexGrow: 1,
+      flexShrink: 0,
+      maxWidth: '100%',
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      columnGap: 4,
+    },
+    part: { textAlign: 'right' },
     plain: { fontFamily: t.font.semibold, fontSize: 14, color: t.color.ink },
   }),
 );
+
+/** Parts of a value that are read as one: "12 Mbps down · 2.0 Mbps up" breaks at the dot only. */
+const SEPARATOR = ' · ';
+
+function partsOf(value: string): string[] {
+  const parts = value.split(SEPARATOR);
+  return parts.map((part, i) => (i < parts.length - 1 ? `${part} ·` : part));
+}
 
 function DetailView({ icon, label, value, mono }: DetailProps) {
   const theme = useTheme();
@@ -39,15 +60,19 @@ function DetailView({ icon, label, value, mono }: DetailProps) {
       <Text numberOfLines={1} style={styles.label}>
         {label}
       </Text>
-      {mono ? (
-        <Mono medium size={14} numberOfLines={1} adjustsFontSizeToFit style={styles.value}>
-          {value}
-        </Mono>
-      ) : (
-        <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.plain, styles.value]}>
-          {value}
-        </Text>
-      )}
+      <View style={styles.value}>
+        {partsOf(value).map((part, i) =>
+          mono ? (
+            <Mono key={i} medium size={14} style={styles.part}>
+              {part}
+            </Mono>
+          ) : (
+            <Text key={i} style={[styles.plain, styles.part]}>
+              {part}
+            </Text>
+          ),
+        )}
+      </View>
     </View>
   );
 }

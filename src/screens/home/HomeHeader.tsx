@@ -3,11 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/state/AuthProvider';
-import { Pill } from '@/ui/kit';
+import { Pill, reach, reachToMinimum } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import type { HomeNavigation } from './homeNavigation';
 
 const BADGE = 34;
+/** The drawn height of the plan pill. */
+const PILL_HEIGHT = 24;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -26,6 +28,8 @@ const makeStyles = themed((t) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
+    // The pill is small: its touch area reaches to the smallest one as padding.
+    plan: reach(reachToMinimum(PILL_HEIGHT)),
     brand: {
       flex: 1,
       fontFamily: t.font.extrabold,
@@ -55,7 +59,7 @@ export function HomeHeader() {
         accessibilityRole="button"
         accessibilityLabel={`${plan} plan`}
         accessibilityHint="Opens Account"
-        hitSlop={8}
+        style={styles.plan}
         onPress={() => navigation.navigate('Account')}
       >
         {free ? (

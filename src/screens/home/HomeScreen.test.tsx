@@ -281,7 +281,9 @@ describe('HomeScreen figures', () => {
   ])('the %s tile opens the settings screen %s', async (tile, route) => {
     await renderHome();
     fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${tile}:`) }));
-    expect(await opened(`Settings {"screen":"${route}","initial":false}`)).toBeOnTheScreen();
+    expect(
+      await opened(`Settings {"screen":"${route}","initial":false,"params":{"returnHome":true}}`),
+    ).toBeOnTheScreen();
   });
 
   it('switches between idle and live figures exactly on entering and leaving "connected"', async () => {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSettings } from '@/state/SettingsProvider';
 import { themed, useTheme } from '@/ui/theme';
-import type { HomeNavigation } from './homeNavigation';
+import { openSettingsFromHome, type HomeNavigation } from './homeNavigation';
 import { Stat } from './Stat';
 
 const makeStyles = themed((t) =>
@@ -36,14 +36,14 @@ export function IdleStats() {
         value={killSwitch ? 'On' : 'Off'}
         detail={killSwitch ? 'blocks leaks if the tunnel drops' : 'traffic may leak on a drop'}
         tone={killSwitch ? 'good' : 'warn'}
-        onPress={() => navigation.navigate('Settings', { screen: 'PrivacySettings', initial: false })}
+        onPress={() => openSettingsFromHome(navigation, 'PrivacySettings')}
       />
       <Stat
         icon="git-network"
         label="Protocol"
         value={protocolValue(proto)}
         detail={protocolNote(proto)}
-        onPress={() => navigation.navigate('Settings', { screen: 'ConnectionSettings', initial: false })}
+        onPress={() => openSettingsFromHome(navigation, 'ConnectionSettings')}
       />
     </View>
   );

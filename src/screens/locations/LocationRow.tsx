@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressOnSpace } from '@/platform/pressOnSpace';
 import { Pill } from '@/ui/kit';
 import { spoken } from '@/ui/kit/Row';
 import { themed, useTheme } from '@/ui/theme';
@@ -27,6 +28,7 @@ export type LocationRowProps = {
 
 const PAD = 14;
 const HEART_ROOM = 52;
+const HEART_REACH = 10;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -70,7 +72,9 @@ const makeStyles = themed((t) =>
       width: HEART_ROOM,
       justifyContent: 'center',
     },
-    heart: { alignSelf: 'center' },
+    // The heart's touch area reaches HEART_REACH beyond the glyph, as padding so that a browser
+    // gets the same area as the phone.
+    heart: { alignSelf: 'center', padding: HEART_REACH },
   }),
 );
 
@@ -99,6 +103,7 @@ function LocationRowView({
     <View style={[styles.card, active ? styles.active : theme.dark ? styles.outlined : null]}>
       <Pressable
         onPress={onPress}
+        {...pressOnSpace(onPress)}
         role="radio"
         aria-checked={active}
         accessibilityLabel={spoken(label, detail, live && 'Connected', hasPing && latencyText(ping))}
@@ -132,7 +137,6 @@ function LocationRowView({
             onPress={onToggleFavourite}
             accessibilityRole="button"
             accessibilityLabel={favourite ? `Remove ${label} from favourites` : `Add ${label} to favourites`}
-            hitSlop={10}
             style={styles.heart}
           >
             <Ionicons

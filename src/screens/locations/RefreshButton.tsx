@@ -1,6 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { reachToMinimum } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 
 export type RefreshButtonProps = {
@@ -10,14 +19,19 @@ export type RefreshButtonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+const HEIGHT = 32;
+const REACH = reachToMinimum(HEIGHT);
+
 const makeStyles = themed((t) =>
   StyleSheet.create({
+    // The touch area reaches above and below the drawn capsule to the smallest touch area.
+    place: { alignSelf: 'flex-end' },
+    area: { paddingVertical: REACH, marginVertical: -REACH },
     button: {
       flexDirection: 'row',
       alignItems: 'center',
-      alignSelf: 'flex-end',
       gap: 6,
-      minHeight: 32,
+      minHeight: HEIGHT,
       paddingHorizontal: 12,
       borderRadius: t.radius.pill,
       backgroundColor: t.color.accentSoft,
@@ -35,22 +49,27 @@ export function RefreshButton({ label, refreshing, onPress, style }: RefreshButt
   const theme = useTheme();
   const styles = makeStyles(theme);
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={refreshing}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={refreshing}
-      aria-busy={refreshing}
-      hitSlop={6}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
-    >
-      {refreshing ? (
-        <ActivityIndicator size="small" color={theme.color.accentStrong} />
-      ) : (
-        <Ionicons aria-hidden name="refresh" size={14} color={theme.color.accentStrong} />
-      )}
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    <View style={[styles.place, style]}>
+      <Pressable
+        onPress={onPress}
+        disabled={refreshing}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        aria-disabled={refreshing}
+        aria-busy={refreshing}
+        style={styles.area}
+      >
+        {({ pressed }) => (
+          <View style={[styles.button, pressed && styles.pressed]}>
+            {refreshing ? (
+              <ActivityIndicator size="small" color={theme.color.accentStrong} />
+            ) : (
+              <Ionicons aria-hidden name="refresh" size={14} color={theme.color.accentStrong} />
+            )}
+            <Text style={styles.label}>{label}</Text>
+          </View>
+        )}
+      </Pressable>
+    </View>
   );
 }

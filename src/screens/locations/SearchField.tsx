@@ -2,12 +2,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { NO_FOCUS_RING } from '@/platform/focusRing';
+import { FOCUS_SHIFT, focusedFrame, INPUT_BORDER, MIN_TOUCH } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 
 export type SearchFieldProps = {
   value: string;
   onChange: (text: string) => void;
 };
+
+const FIELD_START = 14;
+const FIELD_END = 10;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -17,14 +22,14 @@ const makeStyles = themed((t) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: 8,
-      paddingLeft: 14,
-      paddingRight: 10,
+      paddingLeft: FIELD_START,
+      paddingRight: FIELD_END,
       borderRadius: t.radius.sm,
-      borderWidth: 1,
+      borderWidth: INPUT_BORDER,
       borderColor: t.color.line,
       backgroundColor: t.color.surface,
     },
-    focused: { borderColor: t.color.accent },
+    focused: { paddingLeft: FIELD_START - FOCUS_SHIFT, paddingRight: FIELD_END - FOCUS_SHIFT },
     input: {
       flex: 1,
       minWidth: 0,
@@ -33,7 +38,15 @@ const makeStyles = themed((t) =>
       fontSize: 16,
       color: t.color.ink,
       // The frame shows the focus; the browser's own ring would double it.
-      outlineWidth: 0,
+      ...NO_FOCUS_RING,
+    },
+    // A touch area of its own size around the small glyph, reaching to the frame's right edge.
+    clear: {
+      width: MIN_TOUCH,
+      height: MIN_TOUCH,
+      marginRight: -FIELD_END,
+      alignItems: 'center',
+      justifyContent: 'center',
     },
   }),
 );
@@ -44,7 +57,7 @@ export function SearchField({ value, onChange }: SearchFieldProps) {
   const styles = makeStyles(theme);
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.field, focused && styles.focused]}>
+    <View style={[styles.field, focused && [focusedFrame(theme), styles.focused]]}>
       <Ionicons aria-hidden name="search" size={18} color={theme.color.faint} />
       <TextInput
         value={value}
@@ -68,7 +81,7 @@ export function SearchField({ value, onChange }: SearchFieldProps) {
           onPress={() => onChange('')}
           accessibilityRole="button"
           accessibilityLabel="Clear search"
-          hitSlop={10}
+          style={styles.clear}
         >
           <Ionicons aria-hidden name="close-circle" size={18} color={theme.color.faint} />
         </Pressable>

@@ -103,3 +103,22 @@ describe('VerifyCodeScreen', () => {
     expect(verify()).toBeEnabled();
   });
 });
+
+describe('VerifyCodeScreen without the address the code was sent to', () => {
+  it.each<[string, unknown]>([
+    ['no parameters', undefined],
+    ['no address', {}],
+    ['an empty address', { email: '' }],
+    ['a list of addresses', { email: ['a@x.org', 'b@y.org'] }],
+    ['an address without "@"', { email: 'a.x.org' }],
+    ['an address with white space around it', { email: ' a@x.org ' }],
+  ])('with %s gives way to the free-trial screen and sends nothing', async (_, params) => {
+    const other = createFakeAuth();
+    screen.unmount();
+    renderOnboarding(other, 'VerifyCode', params as never);
+    expect(await screen.findByLabelText('Email address')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Verification code')).toBeNull();
+    expect(screen.queryByText(/We sent a code to/)).toBeNull();
+    expect(other.sendFreeCode).not.toHaveBeenCalled();
+  });
+});

@@ -1,5 +1,6 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthStackParamList } from '@/app/routes';
@@ -9,16 +10,31 @@ import { themed, useTheme } from '@/ui/theme';
 import { FormIntro } from './FormIntro';
 import { FormScreen } from './FormScreen';
 import { Notices } from './Notices';
-import { CODE_MAX_LENGTH, codeReady } from './rules';
+import { CODE_MAX_LENGTH, codeReady, isSentAddress } from './rules';
 import { useBusyTask } from './useBusyTask';
 
 const makeStyles = themed((t) => StyleSheet.create({ actions: { gap: t.space(3) } }));
 
-/** Takes the code from the e-mail; a verified code signs in on the free tier and the root moves on. */
+/**
+ * Takes the code from the e-mail; a verified code signs in on the free tier and the root moves on.
+ * Without the address the code was sent to (a reload, an address typed by hand) there is nothing
+ * to verify: the screen gives way to the free-trial screen.
+ */
 export function VerifyCodeScreen() {
-  const styles = makeStyles(useTheme());
   const route = useRoute<RouteProp<AuthStackParamList, 'VerifyCode'>>();
-  const email = route.params?.email ?? '';
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'VerifyCode'>>();
+  const email = route.params?.email;
+  const known = isSentAddress(email);
+
+  useEffect(() => {
+    if (!known) navigation.popTo('FreeTrial');
+  }, [known, navigation]);
+
+  return known ? <CodeForm email={email} /> : null;
+}
+
+function CodeForm({ email }: { email: string }) {
+  const styles = makeStyles(useTheme());
   const sendFreeCode = useAuth((s) => s.sendFreeCode);
   const verifyFreeCode = useAuth((s) => s.verifyFreeCode);
   const [code, setCode] = useState('');

@@ -14,3 +14,10 @@ export const signInReady = (username: string, password: string): boolean =>
 export const emailReady = (email: string): boolean => email.includes('@');
 
 export const codeReady = (code: string): boolean => code.trim().length >= CODE_MIN_LENGTH;
+
+/**
+ * An address as the free-trial screen hands it to the code screen: a text with an "@" and no
+ * white space around it. Anything else cannot be the address a code was sent to.
+ */
+export const isSentAddress = (value: unknown): value is string =>
+  typeof value === 'string' && value.includes('@') && value.trim() === value;

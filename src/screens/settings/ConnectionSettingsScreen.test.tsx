@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EngineBridge } from '@/engine/EngineBridge';
 import { isDimmed } from '@/ui/testing/kitQueries';
@@ -94,9 +94,11 @@ describe('ConnectionSettingsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Trust' }));
     expect(engine.setWifiRules).toHaveBeenLastCalledWith('untrusted', ['Office', 'Home 5G']);
     expect(screen.getByRole('button', { name: 'Untrust' })).toBeOnTheScreen();
-    expect(screen.getByText('Home 5G ×')).toBeOnTheScreen();
+    const chip = screen.getByRole('button', { name: 'Remove Home 5G from trusted networks' });
+    expect(within(chip).getByText('Home 5G')).toBeOnTheScreen();
+    expect(within(chip).getByText('×', { exact: false })).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByText('Office ×'));
+    fireEvent.press(screen.getByText('Office'));
     fireEvent.press(screen.getByRole('button', { name: 'Remove Home 5G from trusted networks' }));
     expect(engine.setWifiRules).toHaveBeenLastCalledWith('untrusted', []);
     expect(screen.queryByText('Trusted networks')).toBeNull();

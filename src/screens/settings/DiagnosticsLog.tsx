@@ -55,6 +55,12 @@ export function DiagnosticsLog() {
     };
   }, [feed]);
 
+  // Follows every change, not only a change of height: once the log holds its 300 lines a new
+  // line replaces the oldest and the height stays the same.
+  useEffect(() => {
+    scroller.current?.scrollToEnd({ animated: false });
+  }, [lines]);
+
   return (
     <View style={styles.outer}>
       <Body small muted style={styles.caption}>

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { AuthProvider } from '@/state/AuthProvider';
@@ -163,6 +164,23 @@ describe('DiagnosticsScreen', () => {
     await open();
     expect(screen.getByText(WAITING)).toBeOnTheScreen();
     expect(logLines()).toHaveLength(0);
+  });
+
+  it('keeps the newest line in view on every batch, also once the log holds its 300 lines', async () => {
+    jest.useFakeTimers();
+    await open();
+    const log = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+    const toEnd = jest.spyOn(log, 'scrollToEnd');
+    for (const [from, to] of [
+      [1, 300],
+      [301, 301],
+      [302, 310],
+    ]) {
+      toEnd.mockClear();
+      emitLines(from, to);
+      // At the cap a new line replaces the oldest: the content keeps its height.
+      expect(toEnd).toHaveBeenCalledWith({ animated: false });
+    }
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { InstalledApp } from '@/engine/types';
+import { switchThumbProps } from '@/platform/switchThumb';
 import { switchThumb, themed, useTheme } from '@/ui/theme';
 
 export type SplitTunnelRowProps = {
@@ -57,7 +58,7 @@ export const SplitTunnelRow = memo(function SplitTunnelRow({ app, excluded, onTo
         accessibilityHint="Lets this app bypass the VPN"
         accessibilityState={{ checked: excluded }}
         trackColor={{ false: theme.color.lineStrong, true: theme.color.accent }}
-        thumbColor={switchThumb(theme)}
+        {...switchThumbProps(switchThumb(theme))}
         ios_backgroundColor={theme.color.lineStrong}
       />
     </View>

@@ -1,21 +1,31 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { reachToMinimum } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
+
+const CHIP_HEIGHT = 32;
+/** The chip's touch area reaches above and below it to the smallest touch area. */
+export const CHIP_REACH = reachToMinimum(CHIP_HEIGHT);
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
+    // A long name never pushes the chip past its row.
+    area: { maxWidth: '100%', paddingVertical: CHIP_REACH, marginVertical: -CHIP_REACH },
     chip: {
-      minHeight: 32,
+      minHeight: CHIP_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
       paddingHorizontal: 12,
       borderRadius: t.radius.pill,
       backgroundColor: t.color.surface2,
       borderWidth: 1,
       borderColor: t.color.line,
-      justifyContent: 'center',
       overflow: 'hidden',
     },
     pressed: { backgroundColor: t.color.lineStrong },
-    label: { fontFamily: t.font.medium, fontSize: 13, color: t.color.ink },
+    // The name gives way, cut at its end; the "×" always shows.
+    name: { flexShrink: 1, fontFamily: t.font.medium, fontSize: 13, color: t.color.ink },
+    cross: { flexShrink: 0, fontFamily: t.font.medium, fontSize: 13, color: t.color.ink },
   }),
 );
 
@@ -28,13 +38,16 @@ export function TrustedChip({ name, onRemove }: { name: string; onRemove: () => 
       accessibilityRole="button"
       accessibilityLabel={`Remove ${name} from trusted networks`}
       onPress={onRemove}
-      hitSlop={4}
-      android_ripple={{ color: theme.color.lineStrong }}
-      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+      style={styles.area}
     >
-      <Text numberOfLines={1} style={styles.label}>
-        {`${name} ×`}
-      </Text>
+      {({ pressed }) => (
+        <View style={[styles.chip, pressed && styles.pressed]}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+            {name}
+          </Text>
+          <Text style={styles.cross}>{' ×'}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ import { useSettings, useSettingsStore } from '@/state/SettingsProvider';
 import type { WifiMode } from '@/state/settings';
 import { Button, Row, Section, Segmented } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
-import { TrustedChip } from './TrustedChip';
+import { CHIP_REACH, TrustedChip } from './TrustedChip';
 import { useWifiInfo } from './useWifiInfo';
 import {
   enableWifiMode,
@@ -22,7 +22,8 @@ import {
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space(2) },
+    // Rows of chips stand apart by their touch areas, which reach above and below each chip.
+    chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: t.space(2), rowGap: 2 * CHIP_REACH },
     action: { marginLeft: t.space(1) },
   }),
 );

@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { themed, toneColors, useTheme } from '@/ui/theme';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import type { IconName } from './IconDisc';
+import { reach } from './touch';
 
 export type BannerTone = 'critical' | 'warn' | 'good' | 'info';
 
@@ -27,6 +28,10 @@ const GLYPHS: Record<BannerTone, IconName> = {
   info: 'information-circle',
 };
 
+/** How far the touch areas reach beyond the action's text and the close glyph. */
+const LINK_REACH = 8;
+const CLOSE_REACH = 10;
+
 const makeStyles = themed((t) =>
   StyleSheet.create({
     banner: {
@@ -40,7 +45,16 @@ const makeStyles = themed((t) =>
     texts: { flex: 1, minWidth: 0 },
     title: { fontFamily: t.font.bold, fontSize: 15 },
     detail: { marginTop: 2, fontFamily: t.font.sans, fontSize: 14, lineHeight: 20, color: t.color.ink },
-    action: { marginTop: 8, alignSelf: 'flex-start' },
+    // The touch areas are padding, so that they are as large in a browser as on the phone; the
+    // negative margins keep the drawn layout where it would be without them.
+    action: {
+      alignSelf: 'flex-start',
+      padding: LINK_REACH,
+      marginTop: 8 - LINK_REACH,
+      marginHorizontal: -LINK_REACH,
+      marginBottom: -LINK_REACH,
+    },
+    close: reach(CLOSE_REACH),
     actionText: { fontFamily: t.font.bold, fontSize: 14 },
   }),
 );
@@ -81,7 +95,6 @@ export function Banner({ tone, title, detail, action, onAction, onDismiss }: Ban
             accessibilityRole="button"
             accessibilityLabel={action}
             onPress={onAction}
-            hitSlop={8}
             style={styles.action}
           >
             <Text style={[styles.actionText, { color: fg }]}>{action}</Text>
@@ -89,7 +102,12 @@ export function Banner({ tone, title, detail, action, onAction, onDismiss }: Ban
         ) : null}
       </View>
       {onDismiss ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" onPress={onDismiss} hitSlop={10}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          onPress={onDismiss}
+          style={styles.close}
+        >
           <Ionicons aria-hidden name="close" size={20} color={fg} />
         </Pressable>
       ) : null}

@@ -76,4 +76,39 @@ describe('Field', () => {
     rerender(<View>{[<Field key="again" label="Password" secure />]}</View>);
     expect(input()).toHaveProp('secureTextEntry', true);
   });
+
+  it.each<[string, { error?: string }, 'accent' | 'crit']>([
+    ['without an error', {}, 'accent'],
+    ['with an error', { error: 'Wrong password' }, 'crit'],
+  ])(
+    'shows the focus %s as a wider frame in %s, the text where it was, and tells the caller',
+    (_, props, colour) => {
+      const onFocus = jest.fn();
+      const onBlur = jest.fn();
+      render(<Field label="Password" {...props} onFocus={onFocus} onBlur={onBlur} />);
+      expect(input()).toHaveStyle({ borderWidth: 1, paddingHorizontal: 16 });
+      fireEvent(input(), 'focus');
+      expect(input()).toHaveStyle({
+        borderWidth: 2,
+        borderColor: lightTheme.color[colour],
+        paddingHorizontal: 15,
+      });
+      expect(onFocus).toHaveBeenCalledTimes(1);
+      fireEvent(input(), 'blur');
+      expect(input()).toHaveStyle({ borderWidth: 1 });
+      expect(onBlur).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('keeps room for the eye while focused, less only what the wider frame takes', () => {
+    render(<Field label="Password" secure />);
+    expect(input()).toHaveStyle({ paddingRight: 52 });
+    fireEvent(input(), 'focus');
+    expect(input()).toHaveStyle({ paddingRight: 51, borderWidth: 2 });
+  });
+
+  it('gives an e-mail field the e-mail keyboard on the phone', () => {
+    render(<Field label="Email" keyboardType="email-address" />);
+    expect(screen.getByLabelText('Email')).toHaveProp('keyboardType', 'email-address');
+  });
 });

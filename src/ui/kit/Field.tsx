@@ -11,7 +11,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { EMAIL_KEYBOARD } from '@/platform/emailKeyboard';
+import { NO_FOCUS_RING } from '@/platform/focusRing';
 import { themed, useTheme } from '@/ui/theme';
+import { FOCUS_SHIFT, focusedFrame, INPUT_BORDER } from './inputFocus';
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -26,6 +29,7 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
 };
 
 const EYE = 52;
+const INSET = 16;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -34,17 +38,20 @@ const makeStyles = themed((t) =>
     box: { justifyContent: 'center' },
     input: {
       minHeight: 52,
-      paddingHorizontal: 16,
+      paddingHorizontal: INSET,
       borderRadius: t.radius.sm,
-      borderWidth: 1,
+      borderWidth: INPUT_BORDER,
       borderColor: t.color.lineStrong,
       backgroundColor: t.color.surface,
       fontFamily: t.font.sans,
       fontSize: 16,
       color: t.color.ink,
+      ...NO_FOCUS_RING,
     },
     inputError: { borderColor: t.color.crit },
+    focused: { paddingHorizontal: INSET - FOCUS_SHIFT },
     eyeRoom: { paddingRight: EYE },
+    eyeRoomFocused: { paddingRight: EYE - FOCUS_SHIFT },
     eye: {
       position: 'absolute',
       top: 0,
@@ -60,11 +67,23 @@ const makeStyles = themed((t) =>
 );
 
 /** A labelled text input with a hint or an error under it. */
-export function Field({ label, hint, error, secure, style, placeholderTextColor, ...input }: FieldProps) {
+export function Field({
+  label,
+  hint,
+  error,
+  secure,
+  style,
+  placeholderTextColor,
+  onFocus,
+  onBlur,
+  ...input
+}: FieldProps) {
   const theme = useTheme();
   const styles = makeStyles(theme);
   // Starts masked each time the field appears.
   const [revealed, setRevealed] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const email = input.keyboardType === 'email-address' ? EMAIL_KEYBOARD : null;
   const note = error || hint;
   const masking: TextInputProps | null = secure
     ? {
@@ -84,15 +103,29 @@ export function Field({ label, hint, error, secure, style, placeholderTextColor,
           accessibilityHint={note || undefined}
           placeholderTextColor={placeholderTextColor ?? theme.color.faint}
           {...input}
+          {...email}
           {...masking}
-          style={[styles.input, error ? styles.inputError : null, style, secure && styles.eyeRoom]}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[
+            styles.input,
+            error ? styles.inputError : null,
+            focused && [focusedFrame(theme, !!error), styles.focused],
+            style,
+            secure && (focused ? styles.eyeRoomFocused : styles.eyeRoom),
+          ]}
         />
         {secure ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
             onPress={() => setRevealed((shown) => !shown)}
-            hitSlop={8}
             style={styles.eye}
           >
             <Ionicons

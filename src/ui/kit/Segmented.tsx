@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressOnSpace } from '@/platform/pressOnSpace';
 import { themed, useTheme } from '@/ui/theme';
 
 export type SegmentValue = string | number | boolean;
@@ -51,6 +52,9 @@ export function Segmented<V extends SegmentValue>({ options, value, onChange, di
             aria-selected={selected}
             disabled={!!disabled}
             onPress={() => onChange?.(option.value)}
+            {...pressOnSpace(() => {
+              if (!disabled) onChange?.(option.value);
+            })}
             android_ripple={{ color: theme.color.accentSoft }}
             style={[styles.option, selected && styles.selected]}
           >

@@ -1,6 +1,7 @@
 import { Switch } from 'react-native';
 
 import { SWITCH_CLICK_REACHES_ROW } from '@/platform/switchInRow';
+import { switchThumbProps } from '@/platform/switchThumb';
 import { switchThumb, useTheme } from '@/ui/theme';
 import type { IconName } from './IconDisc';
 import { Pill } from './Pill';
@@ -52,7 +53,7 @@ export function ToggleRow({ title, detail, icon, value, onChange, disabled, lock
           accessibilityLabel={spoken(title, detail)}
           accessibilityState={{ checked: on, disabled: !live }}
           trackColor={{ false: theme.color.lineStrong, true: theme.color.accent }}
-          thumbColor={switchThumb(theme)}
+          {...switchThumbProps(switchThumb(theme))}
           ios_backgroundColor={theme.color.lineStrong}
         />
       }
