@@ -9,8 +9,6 @@ import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sa
 import { ICON_FAMILY, ICON_FONT_FILE } from '@/ui/icons/iconFont';
 
 // One weight per import: the packages' index files would pull in every weight of both families.
-// Nothing else is imported here, so that start-up can name the files before the rest of the app
-// has loaded.
 
 /** The seven text faces, under the names the theme's font tokens use. */
 export const TEXT_FONTS = {

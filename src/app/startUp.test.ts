@@ -16,7 +16,6 @@ function withDeps() {
   const fonts = deferred();
   const engine = deferred();
   const deps = {
-    preload: jest.fn(),
     loadFonts: jest.fn(() => fonts.promise),
     engineReady: jest.fn(() => engine.promise),
   } satisfies StartUpDeps;
@@ -44,7 +43,6 @@ describe('start-up', () => {
     const { deps, startUp } = withDeps();
     startUp.begin();
     startUp.begin();
-    expect(deps.preload).toHaveBeenCalledTimes(1);
     expect(deps.loadFonts).toHaveBeenCalledTimes(1);
     expect(deps.engineReady).toHaveBeenCalledTimes(1);
   });

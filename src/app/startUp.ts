@@ -1,13 +1,10 @@
 import { loadAsync } from 'expo-font';
 
 import { engineReady } from '@/engine/engineReady';
-import { preloadFonts } from '@/platform/preloadFonts';
 import { createStore, useStoreSelector, type ReadableStore } from '@/state/createStore';
 import { APP_FONTS } from './fonts';
 
 export interface StartUpDeps {
-  /** Has the platform fetch the font files ahead (the web), or nothing. */
-  preload(): void;
   /** Loads and registers every face and the icon font. */
   loadFonts(): Promise<unknown>;
   /** Settles when the engine can answer. */
@@ -28,7 +25,6 @@ export function createStartUp(deps: StartUpDeps): StartUp {
     begin() {
       if (started) return;
       started = true;
-      deps.preload();
       deps.loadFonts().then(
         () => progress.setState((s) => ({ ...s, fonts: true })),
         // A face that fails to load keeps the root waiting: text in a fallback face would be
@@ -43,7 +39,6 @@ export function createStartUp(deps: StartUpDeps): StartUp {
 }
 
 const app = createStartUp({
-  preload: () => preloadFonts(Object.values(APP_FONTS)),
   loadFonts: () => loadAsync(APP_FONTS),
   engineReady,
 });
@@ -51,7 +46,8 @@ const app = createStartUp({
 /**
  * Starts loading the seven faces and the icon font, and lets the engine get ready (the simulated
  * one unlocks its stored secrets first). The entry calls it before the rest of the app is loaded,
- * so that the loads overlap reading the script, and the root draws at once when they are done.
+ * so that the loads run while the rest of the script does, and the root usually finds them done
+ * at its first draw.
  */
 export const beginStartUp = app.begin;
 
