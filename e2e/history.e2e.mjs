@@ -172,7 +172,6 @@ test('signing in by the form and by a free code, and out, with Back after each',
   assert.equal(await agreed(page, 'signed out again'), '/welcome');
 
   // Signed in by a free code, three screens deep: Forward is turned back, Back leaves the app.
-  // (The demo back end forgets a free login when the page loads again, so this comes last.)
   await signInByCode(page, mail);
   assert.equal(await agreed(page, 'signed in by the code'), '/home');
   await page.goForward({ waitUntil: 'commit' }).catch(() => null);
@@ -205,7 +204,7 @@ for (const seed of [7, 2024])
           ? [
               'back',
               'reload',
-              // Signed in by the form: the demo back end forgets a free login on a reload.
+              // Signed in by the form: the walk reads no demo mail.
               ...(path === '/welcome' ? ['form', 'form', 'open-form'] : []),
             ]
           : ['back', 'reload', 'tab', 'tab', 'out', ...(path === '/home' ? ['tile'] : [])];

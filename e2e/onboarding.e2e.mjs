@@ -1,5 +1,5 @@
-// Onboarding in the browser: a paid sign-in, a refused one, the free code by e-mail, and how the
-// four screens look in both themes on a tall and a short phone.
+// Onboarding in the browser: a paid sign-in, a refused one, the free code by e-mail (and its login
+// kept across a reload), and how the four screens look in both themes on a tall and a short phone.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -116,6 +116,67 @@ test('the free trial: a code by e-mail, a wrong code, a resend, then the latest 
   const account = await page.evaluate(() => JSON.parse(localStorage.getItem('cv_account')));
   assert.equal(account.tier, 'free');
   assert.equal(account.email, 'tester@example.org');
+  await app.close();
+});
+
+/** Signs in by a free code for the address and waits for Home; returns the stored account. */
+async function freeSignIn(page, email) {
+  const mail = mailbox(page);
+  await button(page, 'Try it free').click();
+  await page.getByLabel('Email address').fill(email);
+  await button(page, 'Send me a code').click();
+  const { code } = await mail.nth(1);
+  await page.getByLabel('Verification code').fill(code);
+  await button(page, 'Verify and connect').click();
+  await expectHome(page);
+  return page.evaluate(() => JSON.parse(localStorage.getItem('cv_account')));
+}
+
+test('a free login from a code is still signed in after a reload, and connects with its daily time', async () => {
+  const app = await openApp(browser, { viewport: TALL });
+  const { page } = app;
+  const account = await freeSignIn(page, 'keeper@example.org');
+  assert.match(account.username, /^free-/);
+  // What the engine and its back end keep reaches storage sealed, never in the clear.
+  await page.evaluate(() => window.engineSim.settled());
+  const rest = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  assert.equal(rest.includes(account.username), true, 'the account record names its login');
+  assert.equal(rest.includes('keeper@example.org'), true);
+  const sealed = await page.evaluate(() => localStorage.getItem('cvsim_backend'));
+  assert.ok(sealed, 'the back end keeps what it issued');
+  assert.equal(sealed.includes(account.username) || sealed.includes('keeper@'), false);
+
+  await page.reload();
+  await expectHome(page);
+  // The server still knows the login: it lets it connect on the free tier, and the restored
+  // session's entitlement check answers with the daily time.
+  await page.getByRole('button', { name: /^Not connected\./ }).click();
+  await page.getByRole('button', { name: /^Protected\./ }).waitFor({ timeout: 15000 });
+  await page.getByText('60 of 60 minutes left today.').waitFor();
+  const checked = await page.evaluate(
+    (u) => window.engineSim.calls.some((c) => c.op === 'checkEntitlement' && c.args[0] === u),
+    account.username,
+  );
+  assert.equal(checked, true);
+  assert.deepEqual(await page.evaluate(() => JSON.parse(localStorage.getItem('cv_account'))), account);
+  await app.close();
+});
+
+test('after a reload a reply set on the engine still wins over the logins it kept', async () => {
+  // From the second load on, the server says it does not know the login.
+  const setup = (sim) => {
+    if (sessionStorage.getItem('e2e_unknown_login'))
+      sim.reply('checkEntitlement', JSON.stringify({ checked: true, active: false, unauthorized: true }));
+  };
+  const app = await openApp(browser, { viewport: TALL, setup });
+  const { page } = app;
+  await freeSignIn(page, 'overridden@example.org');
+  await page.evaluate(() => window.engineSim.settled());
+  await page.evaluate(() => sessionStorage.setItem('e2e_unknown_login', '1'));
+
+  await page.reload();
+  await button(page, 'Try it free').waitFor({ timeout: 10000 });
+  assert.equal(await page.evaluate(() => localStorage.getItem('cv_account')), null);
   await app.close();
 });
 

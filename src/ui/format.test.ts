@@ -1,6 +1,8 @@
 import {
   bitrate,
   bytes,
+  countedBytes,
+  countedSeconds,
   duration,
   locationLabel,
   MAX_SHOWN_BYTES,
@@ -125,6 +127,15 @@ describe('roughRemaining', () => {
   it.each(awkward)('%p gives no time left', (value) => {
     expect(roughRemaining(value)).toBe('no time left');
   });
+
+  it.each([
+    [MAX_SHOWN_SECONDS - 60, '99999 h 59 min left'],
+    [MAX_SHOWN_SECONDS, '100000 h left'],
+    [1e22, '100000 h left'],
+    [Number.MAX_VALUE, '100000 h left'],
+  ])('a time beyond any allowance, %p, stops at 100000 hours: %p', (seconds, text) => {
+    expect(roughRemaining(seconds)).toBe(text);
+  });
 });
 
 describe('bitrate', () => {
@@ -146,6 +157,33 @@ describe('bitrate', () => {
 
   it.each([...awkward, -1])('%p gives Unlimited', (value) => {
     expect(bitrate(value)).toBe('Unlimited');
+  });
+
+  it.each([
+    [1e17, '800000000000 Mbps'],
+    [MAX_SHOWN_BYTES, '8000000000000 Mbps'],
+    [1e21, '8000000000000 Mbps'],
+    [Number.MAX_VALUE / 8, '8000000000000 Mbps'],
+    [Number.MAX_VALUE, '8000000000000 Mbps'],
+  ])('a cap beyond any link, %p, stops at a million terabytes a second: %p', (perSecond, text) => {
+    expect(bitrate(perSecond)).toBe(text);
+  });
+});
+
+describe('countedBytes and countedSeconds', () => {
+  it.each([
+    [Infinity, MAX_SHOWN_BYTES, MAX_SHOWN_SECONDS],
+    [1e300, MAX_SHOWN_BYTES, MAX_SHOWN_SECONDS],
+    [1e9, 1e9, MAX_SHOWN_SECONDS],
+    [1e8, 1e8, 1e8],
+    [12.5, 12.5, 12.5],
+    [0, 0, 0],
+    [-Infinity, 0, 0],
+    [NaN, 0, 0],
+    ['12', 0, 0],
+  ])('%p counts as %p bytes and %p seconds', (value, amount, seconds) => {
+    expect(countedBytes(value)).toBe(amount);
+    expect(countedSeconds(value)).toBe(seconds);
   });
 });
 

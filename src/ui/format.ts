@@ -31,6 +31,21 @@ function tenths(a: number, d: number): string {
 export const MAX_SHOWN_BYTES = 1e18;
 export const MAX_SHOWN_SECONDS = 360_000_000;
 
+/**
+ * A reported figure as the display counts it: no number, or a negative one, counts as 0, so one
+ * bad value cannot spoil a total; a figure beyond what the display shows, an overflow to Infinity
+ * included, counts as that most.
+ */
+function counted(value: unknown, most: number): number {
+  if (typeof value !== 'number' || Number.isNaN(value) || value <= 0) return 0;
+  return Math.min(value, most);
+}
+
+/** A figure in seconds as the display counts it, at most MAX_SHOWN_SECONDS. */
+export const countedSeconds = (value: unknown): number => counted(value, MAX_SHOWN_SECONDS);
+/** A figure in bytes (or bytes per second) as the display counts it, at most MAX_SHOWN_BYTES. */
+export const countedBytes = (value: unknown): number => counted(value, MAX_SHOWN_BYTES);
+
 const UNITS = ['B', 'kB', 'MB', 'GB', 'TB'] as const;
 const SCALES = [1, 1e3, 1e6, 1e9, 1e12] as const;
 
@@ -63,24 +78,29 @@ export function duration(seconds: unknown): string {
   return h > 0 ? `${h}:${two(m)}:${two(s)}` : `${m}:${two(s)}`;
 }
 
-/** Remaining free time, rounded: "under a minute left", "59 min left", "2 h 1 min left". */
-export function roughRemaining(seconds: unknown): string {
+/**
+ * Remaining free time, rounded: "under a minute left", "59 min left", "2 h 1 min left", at most
+ * "100000 h left".
+ */
+export function roughRemaining(given: unknown): string {
   // Nothing measurable (absent, not a number, endless) reads as nothing left.
-  if (!finite(seconds) || seconds <= 0) return 'no time left';
-  if (seconds < 60) return 'under a minute left';
-  const minutes = roundDiv(seconds, 60);
+  if (!finite(given) || given <= 0) return 'no time left';
+  if (given < 60) return 'under a minute left';
+  const minutes = roundDiv(Math.min(given, MAX_SHOWN_SECONDS), 60);
   if (minutes < 60) return `${minutes} min left`;
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
   return rest === 0 ? `${hours} h left` : `${hours} h ${rest} min left`;
 }
 
-/** A speed cap given in bytes per second, in bits: "500 kbps", "1.5 Mbps", or "Unlimited". */
+/**
+ * A speed cap given in bytes per second, in bits: "500 kbps", "1.5 Mbps", or "Unlimited"; a cap
+ * beyond MAX_SHOWN_BYTES a second shows as that much, "8000000000000 Mbps".
+ */
 export function bitrate(perSecond: unknown): string {
   // No cap, and caps that cannot be one (negative, endless), read as none.
   if (!finite(perSecond) || perSecond <= 0) return 'Unlimited';
-  const bits = perSecond * 8;
-  if (!Number.isFinite(bits)) return 'Unlimited';
+  const bits = Math.min(perSecond, MAX_SHOWN_BYTES) * 8;
   if (bits >= 1e6) return `${bits < 1e7 ? tenths(bits, 1e6) : roundDiv(bits, 1e6)} Mbps`;
   return `${roundDiv(bits, 1000)} kbps`;
 }

@@ -3,6 +3,7 @@ import * as ReactNative from 'react-native';
 
 import { contrast, over } from './testing/contrast';
 import {
+  blockedGradient,
   darkContrastTheme,
   darkTheme,
   lightContrastTheme,
@@ -46,6 +47,17 @@ describe('theme records', () => {
     expect(switchThumb(lightTheme)).toBe(lightTheme.color.surface);
     expect(switchThumb(darkTheme)).toBe(darkTheme.color.surface);
   });
+
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ])(
+    'keeps the ordinary blocked connect button face in the %s theme: critical red to deep red',
+    (_, theme) => {
+      expect(blockedGradient(theme)).toEqual([theme.color.crit, '#A8352C']);
+      expect(blockedGradient(theme)).toBe(blockedGradient(theme));
+    },
+  );
 
   it('drops the card shadow in the dark', () => {
     expect(lightTheme.shadow.card).toMatchObject({ elevation: 1, shadowOpacity: 0.06 });
@@ -152,6 +164,12 @@ describe.each([
     for (const bg of ['bg', 'surface', 'surface2', 'accentSoft', 'goodSoft', 'warnSoft', 'critSoft'] as const)
       expect(theme.color[bg]).toBe(base.color[bg]);
     expect(Object.isFrozen(theme.color)).toBe(true);
+  });
+
+  it('draws the white glyph of the blocked connect button at 3:1 on both ends of its face', () => {
+    const [from, to] = blockedGradient(theme);
+    expect(contrast(WHITE, from)).toBeGreaterThanOrEqual(3);
+    expect(contrast(WHITE, to)).toBeGreaterThanOrEqual(3);
   });
 
   it('draws a switch that stands out in either position', () => {

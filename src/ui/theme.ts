@@ -232,6 +232,22 @@ export const darkContrastTheme: Theme = deepFreeze({
 export const switchThumb = (theme: Theme): string =>
   theme === darkContrastTheme ? theme.color.ink : theme.color.surface;
 
+/** The deep end of the blocked connect button's face. */
+const BLOCKED_DEEP = '#A8352C';
+const BLOCKED_CONTRAST_DARK: readonly [string, string] = Object.freeze(['#E5574A', BLOCKED_DEEP] as const);
+
+/**
+ * The face of the connect button while traffic is held, under its white glyph: from the critical
+ * red to a deep one. In the dark variant with more contrast `crit` is a light red, made for text on
+ * a dark screen, which a white glyph would not stand out on; there the face starts from a deeper
+ * red, so the glyph reaches 3:1 against both ends.
+ */
+export const blockedGradient = themed((theme: Theme): readonly [string, string] =>
+  theme === darkContrastTheme
+    ? BLOCKED_CONTRAST_DARK
+    : Object.freeze([theme.color.crit, BLOCKED_DEEP] as const),
+);
+
 export type Tone = 'accent' | 'neutral' | 'good' | 'warn' | 'critical' | 'info';
 
 const TONES: Readonly<Record<Tone, Readonly<{ bg: ColorToken; fg: ColorToken }>>> = deepFreeze({

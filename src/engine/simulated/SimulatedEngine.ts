@@ -55,7 +55,9 @@
  * - `bundles`: support bundles written, `{ ref, name, bytes }` (a zip); `shared`: the
  *   references handed to `shareFile`.
  * - `settingsOpened`: the system settings pages asked for, in order.
- * - `ready()`: resolves once stored secrets are readable.
+ * - `ready()`: resolves once stored secrets are readable and the back end has the logins
+ *   and session tokens it issued before the page loaded (kept sealed, in a browser only).
+ * - `settled()`: resolves once every secret and issued login so far has reached storage.
  * - `state()`: the simulated tunnel's Snapshot, as `statusJSON` answers it.
  * - `dispose()`: stops every timer and forgets every listener.
  */
@@ -97,6 +99,7 @@ export interface SimulatedEngine extends NativeEngine {
   readonly settingsOpened: string[];
   readonly permissionRequests: PermissionRequest[];
   ready(): Promise<void>;
+  settled(): Promise<void>;
   state(): Snapshot;
   dispose(): void;
 }

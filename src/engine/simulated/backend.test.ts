@@ -1,4 +1,6 @@
-import { AMS, FREE, harness, LAPSED } from './simHarness';
+import { BACKEND_STORAGE_KEY } from './backend';
+import { SecretStore, type SecretVault } from './secrets';
+import { AMS, FREE, harness, LAPSED, memoryVault } from './simHarness';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -168,5 +170,150 @@ describe('free code by e-mail', () => {
     await t.sim.connect(AMS, username, `${password}x`, 'free', 'tcp', '');
     await t.advance(3000);
     expect(t.last()).toMatchObject({ state: 'disconnected', reason: 'login_rejected' });
+  });
+});
+
+describe('issued logins across page loads', () => {
+  /** Signs in by a free code on a fresh page over the vault; returns the page and what was issued. */
+  async function freeSignIn(vault: SecretVault | null, email = 'sam@example.com') {
+    const t = harness({ vault });
+    await t.sim.ready();
+    await answer(t, t.sim.sendFreeCode(email));
+    const creds = await answer(t, t.sim.verifyFreeCode(email, t.sim.outbox[0].code));
+    return {
+      t,
+      username: String(creds.username),
+      password: String(creds.password),
+      token: String(creds.token),
+    };
+  }
+
+  /** The same profile loaded again: a new engine over the same vault, once it is ready. */
+  async function reload(t: ReturnType<typeof harness>, vault: SecretVault | null) {
+    await t.sim.settled();
+    t.sim.dispose();
+    const next = harness({ vault });
+    await next.sim.ready();
+    return next;
+  }
+
+  const unrecognised = (t: ReturnType<typeof harness>) => t.lines.filter((l) => /not recognised/.test(l));
+
+  it('keeps a free login, its password and its token, sealed, so the restored session still holds', async () => {
+    const vault = await memoryVault();
+    const { t, username, password, token } = await freeSignIn(vault);
+    const next = await reload(t, vault);
+
+    const rest = vault.storage.data.get(BACKEND_STORAGE_KEY)!;
+    expect(rest).toBeTruthy();
+    for (const clear of [username, password, token, 'sam@example.com', 'free-'])
+      expect(rest).not.toContain(clear);
+
+    next.sim.setToken(token);
+    await next.advance(0);
+    expect(unrecognised(next)).toEqual([]);
+    expect(await answer(next, next.sim.checkEntitlement(username))).toMatchObject({
+      checked: true,
+      credential_tier: 'free',
+      free_secs_left: 3600,
+    });
+    expect(await answer(next, next.sim.appLogin(username, password))).toMatchObject({ ok: true, username });
+    // One login per address: a new code for it reissues the same login.
+    await answer(next, next.sim.sendFreeCode('sam@example.com'));
+    const again = await answer(next, next.sim.verifyFreeCode('sam@example.com', next.sim.outbox[0].code));
+    expect(again.username).toBe(username);
+    expect(await answer(next, next.sim.appLogin(username, password))).toMatchObject({ ok: false });
+    // Passwords and tokens it restored are still kept out of the log.
+    expect(next.lines.join('\n')).not.toContain(password);
+  });
+
+  it('keeps the free time used, and a new day refills it', async () => {
+    const vault = await memoryVault();
+    const { t, username, password } = await freeSignIn(vault);
+    await t.sim.connect(AMS, username, password, 'free', 'tcp', '');
+    await t.advance(1500 + 30_000);
+    t.sim.disconnect();
+    const used = JSON.parse(
+      await (async (r) => (await t.advance(1000), r))(t.sim.checkEntitlement(username)),
+    );
+    expect(used.free_secs_left).toBeLessThanOrEqual(3600 - 30);
+
+    const next = await reload(t, vault);
+    expect(await answer(next, next.sim.checkEntitlement(username))).toMatchObject({
+      free_secs_left: used.free_secs_left,
+    });
+
+    jest.setSystemTime(new Date('2025-03-11T09:00:00Z'));
+    const tomorrow = await reload(next, vault);
+    expect(await answer(tomorrow, tomorrow.sim.checkEntitlement(username))).toMatchObject({
+      free_secs_left: 3600,
+    });
+  });
+
+  it('forgets a token on logout, and keeps nothing without a vault', async () => {
+    const vault = await memoryVault();
+    const { t, username, token } = await freeSignIn(vault);
+    t.sim.setToken(token);
+    const out = t.sim.logout();
+    await t.advance(1000);
+    await out;
+    const next = await reload(t, vault);
+    next.sim.setToken(token);
+    await next.advance(0);
+    expect(unrecognised(next)).toHaveLength(1);
+    // The login itself stays: the server keeps the logins it issued.
+    expect(await answer(next, next.sim.checkEntitlement(username))).toMatchObject({
+      credential_tier: 'free',
+    });
+
+    const memory = await freeSignIn(null);
+    const fresh = await reload(memory.t, null);
+    expect(await answer(fresh, fresh.sim.checkEntitlement(memory.username))).toEqual({
+      checked: true,
+      active: false,
+      unauthorized: true,
+    });
+  });
+
+  const record = {
+    username: 'free-abc123',
+    password: 'kept-password-1',
+    tier: 'free',
+    plan: 'Free access',
+    email: 'kim@example.com',
+    freeDailySecs: 3600,
+    freeSecsLeft: 100,
+    freeDay: '2025-03-10',
+    periodEnd: 0,
+  };
+  it.each([
+    ['not JSON', '{', false],
+    ['not a record', 'null', false],
+    ['a missing password', JSON.stringify({ ...record, password: undefined }), false],
+    ['an empty password', JSON.stringify({ ...record, password: '' }), false],
+    ['an unknown tier', JSON.stringify({ ...record, tier: 'gold' }), false],
+    ['free time as text', JSON.stringify({ ...record, freeSecsLeft: '100' }), false],
+    ['a sound record', JSON.stringify(record), true],
+  ])('takes back a kept login only when it is one: %s', async (_, text, taken) => {
+    const vault = await memoryVault();
+    const kept = new SecretStore(vault, BACKEND_STORAGE_KEY);
+    kept.save('login:free-abc123', text);
+    await kept.settled();
+    const t = harness({ vault });
+    await t.sim.ready();
+    const reply = await answer(t, t.sim.checkEntitlement('free-abc123'));
+    expect(reply.unauthorized === true).toBe(!taken);
+    if (taken) expect(reply).toMatchObject({ credential_tier: 'free', free_secs_left: 100 });
+  });
+
+  it('never lets a kept record replace a built-in login', async () => {
+    const vault = await memoryVault();
+    const kept = new SecretStore(vault, BACKEND_STORAGE_KEY);
+    kept.save('login:demo', JSON.stringify({ ...record, username: 'DEMO', tier: 'free' }));
+    await kept.settled();
+    const t = harness({ vault });
+    await t.sim.ready();
+    expect(await answer(t, t.sim.appLogin('demo', record.password))).toMatchObject({ ok: false });
+    expect(await answer(t, t.sim.checkEntitlement('demo'))).toMatchObject({ credential_tier: 'paid' });
   });
 });

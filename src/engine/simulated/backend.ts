@@ -5,6 +5,7 @@ import { DEMO_LOGINS, FREE_DAILY_SECS, type LoginTier } from './directory';
 import type { EngineLog } from './log';
 import { maskEmail } from './log';
 import type { Random } from './random';
+import { SecretStore } from './secrets';
 
 const DAY_MS = 86_400_000;
 const CODE_TTL_MS = 10 * 60_000;
@@ -44,6 +45,34 @@ export type Authorization =
 
 const dayOf = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
+/** Where the back end keeps what it issued (sealed: the records hold passwords and tokens). */
+export const BACKEND_STORAGE_KEY = 'cvsim_backend';
+const LOGIN_PREFIX = 'login:';
+const TOKEN_PREFIX = 'token:';
+/** Session tokens kept at once; the oldest is forgotten first, as a server expires old sessions. */
+const TOKENS_KEPT = 20;
+
+const TIERS: readonly LoginTier[] = ['paid', 'free', 'none'];
+
+/** A login as it was kept, or null when the record is not one. */
+function readLogin(text: string): Login | null {
+  let r: Record<string, unknown>;
+  try {
+    r = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+  if (typeof r !== 'object' || r === null) return null;
+  const texts = ['username', 'password', 'plan', 'email', 'freeDay'] as const;
+  const counts = ['freeDailySecs', 'freeSecsLeft', 'periodEnd'] as const;
+  if (texts.some((k) => typeof r[k] !== 'string') || r.username === '' || r.password === '') return null;
+  if (counts.some((k) => typeof r[k] !== 'number' || !Number.isFinite(r[k]))) return null;
+  if (!TIERS.includes(r.tier as LoginTier)) return null;
+  const login = {} as Record<string, unknown>;
+  for (const k of [...texts, ...counts, 'tier'] as const) login[k] = r[k];
+  return login as unknown as Login;
+}
+
 export class Backend {
   private readonly logins = new Map<string, Login>();
   private readonly codes = new Map<string, PendingCode>();
@@ -51,11 +80,14 @@ export class Backend {
   private readonly tokens = new Map<string, string>();
   private currentToken = '';
   readonly outbox: MailEntry[] = [];
+  private readonly restored: Promise<void>;
 
   constructor(
     private readonly random: Random,
     private readonly log: EngineLog,
     private readonly now: () => number,
+    /** Keeps the logins and tokens it issued across page loads; in memory only by default. */
+    private readonly kept: SecretStore = new SecretStore(null),
   ) {
     const start = now();
     for (const demo of DEMO_LOGINS) {
@@ -71,6 +103,20 @@ export class Backend {
           demo.tier === 'paid' ? start + 23 * DAY_MS : demo.tier === 'none' ? start - 12 * DAY_MS : 0,
       });
     }
+    this.restored = kept
+      .ready()
+      .then(() => this.restore())
+      .catch(() => undefined);
+  }
+
+  /** Resolves once the logins and tokens it issued before are back (never rejects). */
+  ready(): Promise<void> {
+    return this.restored;
+  }
+
+  /** Resolves once every change to what it keeps has reached storage. */
+  settled(): Promise<void> {
+    return this.kept.settled();
   }
 
   login(username: string, password: string): LoginReply {
@@ -200,8 +246,12 @@ export class Backend {
     const login = this.find(username);
     if (!login || login.tier !== 'free') return -1;
     this.refill(login);
-    login.freeSecsLeft = Math.max(0, login.freeSecsLeft - secs);
-    return login.freeSecsLeft;
+    const left = Math.max(0, login.freeSecsLeft - secs);
+    if (left !== login.freeSecsLeft) {
+      login.freeSecsLeft = left;
+      this.keep(login);
+    }
+    return left;
   }
 
   tierOf(username: string): LoginTier | null {
@@ -215,6 +265,7 @@ export class Backend {
     login.tier = 'paid';
     login.plan = 'Halcyra Plus (monthly)';
     login.periodEnd = this.now() + 30 * DAY_MS;
+    this.keep(login);
     this.log.info('auth', `${login.username} now has a paid plan`);
     return true;
   }
@@ -225,7 +276,10 @@ export class Backend {
   }
 
   logout(): void {
-    if (this.currentToken) this.tokens.delete(this.currentToken);
+    if (this.currentToken) {
+      this.tokens.delete(this.currentToken);
+      this.kept.remove(TOKEN_PREFIX + this.currentToken);
+    }
     this.currentToken = '';
     this.log.info('auth', 'signed out');
   }
@@ -241,9 +295,47 @@ export class Backend {
 
   private issueToken(login: Login): string {
     const token = `sim.${this.random.text(32)}`;
-    this.tokens.set(token, login.username);
-    this.log.guard(token);
+    this.addToken(token, login.username);
+    this.kept.save(TOKEN_PREFIX + token, login.username);
     return token;
+  }
+
+  private addToken(token: string, username: string): void {
+    this.tokens.set(token, username);
+    this.log.guard(token);
+    for (const old of this.tokens.keys()) {
+      if (this.tokens.size <= TOKENS_KEPT) break;
+      this.tokens.delete(old);
+      this.kept.remove(TOKEN_PREFIX + old);
+    }
+  }
+
+  /** Keeps an issued login's record as it is now; the demo logins are built in and not kept. */
+  private keep(login: Login): void {
+    if (login.email !== undefined)
+      this.kept.save(LOGIN_PREFIX + login.username.toLowerCase(), JSON.stringify(login));
+  }
+
+  /** Takes back what was kept; anything issued since the page loaded stays as it is. */
+  private restore(): void {
+    for (const name of this.kept.names()) {
+      if (!name.startsWith(LOGIN_PREFIX)) continue;
+      const login = readLogin(this.kept.load(name));
+      const taken = (other: Login) => other.email !== undefined && other.email === login?.email;
+      if (!login || this.find(login.username) || [...this.logins.values()].some(taken)) {
+        this.kept.remove(name);
+        continue;
+      }
+      this.add(login);
+    }
+    for (const name of this.kept.names()) {
+      if (!name.startsWith(TOKEN_PREFIX)) continue;
+      const token = name.slice(TOKEN_PREFIX.length);
+      const username = this.kept.load(name);
+      if (this.tokens.has(token)) continue;
+      if (this.find(username)) this.addToken(token, username);
+      else this.kept.remove(name);
+    }
   }
 
   /** One free login per address; a new code issues it a new password. */
@@ -253,6 +345,7 @@ export class Backend {
     if (existing) {
       existing.password = password;
       this.log.guard(password);
+      this.keep(existing);
       return existing;
     }
     let username = `free-${this.random.text(6)}`;
@@ -269,6 +362,7 @@ export class Backend {
       periodEnd: 0,
     };
     this.add(login);
+    this.keep(login);
     return login;
   }
 
@@ -277,6 +371,7 @@ export class Backend {
     if (login.freeDay !== today) {
       login.freeDay = today;
       login.freeSecsLeft = login.freeDailySecs;
+      this.keep(login);
     }
   }
 }

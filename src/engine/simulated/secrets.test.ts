@@ -1,27 +1,5 @@
-import { SECRETS_STORAGE_KEY, SecretStore, type SecretVault, type TextStorage } from './secrets';
-
-const subtle = globalThis.crypto.subtle;
-
-function memoryStorage(): TextStorage & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, v),
-    removeItem: (k) => void data.delete(k),
-  };
-}
-
-async function vault(storage = memoryStorage(), key?: CryptoKey): Promise<SecretVault> {
-  const sealing =
-    key ?? (await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
-  return {
-    storage,
-    subtle,
-    key: async () => sealing,
-    randomBytes: (n) => globalThis.crypto.getRandomValues(new Uint8Array(n)),
-  };
-}
+import { SECRETS_STORAGE_KEY, SecretStore } from './secrets';
+import { memoryVault as vault } from './simHarness';
 
 describe('SecretStore', () => {
   it('keeps secrets in memory when there is nowhere to rest them', async () => {
@@ -40,7 +18,7 @@ describe('SecretStore', () => {
     store.save('pass', 'demo1234');
     store.save('token', 'sim.tok-7f3a9');
     await store.settled();
-    const rest = (v.storage as ReturnType<typeof memoryStorage>).data.get(SECRETS_STORAGE_KEY)!;
+    const rest = v.storage.data.get(SECRETS_STORAGE_KEY)!;
     expect(rest).toBeTruthy();
     for (const secret of ['demo1234', 'sim.tok-7f3a9', 'pass', 'token']) expect(rest).not.toContain(secret);
 
@@ -56,7 +34,7 @@ describe('SecretStore', () => {
     const store = new SecretStore(first);
     store.save('pass', 'demo1234');
     await store.settled();
-    const other = new SecretStore(await vault(first.storage as ReturnType<typeof memoryStorage>));
+    const other = new SecretStore(await vault(first.storage));
     await other.ready();
     expect(other.load('pass')).toBe('');
     expect(first.storage.getItem(SECRETS_STORAGE_KEY)).toBeNull();
@@ -81,5 +59,26 @@ describe('SecretStore', () => {
     await cleared.settled();
     expect(cleared.load('token')).toBe('');
     expect(v.storage.getItem(SECRETS_STORAGE_KEY)).toBeNull();
+  });
+
+  it('keeps stores under different storage entries apart, and a removed name stays gone', async () => {
+    const v = await vault();
+    const secrets = new SecretStore(v);
+    const other = new SecretStore(v, 'cvsim_other');
+    secrets.save('pass', 'demo1234');
+    other.save('a', '1');
+    other.save('b', '2');
+    other.remove('a');
+    await Promise.all([secrets.settled(), other.settled()]);
+
+    const again = new SecretStore(v, 'cvsim_other');
+    again.remove('b'); // before unsealing: what rested under the name must not come back
+    await again.ready();
+    expect(again.names()).toEqual([]);
+    const secretsAgain = new SecretStore(v);
+    await secretsAgain.ready();
+    expect(secretsAgain.names()).toEqual(['pass']);
+    await again.settled();
+    expect(v.storage.data.has('cvsim_other')).toBe(false);
   });
 });

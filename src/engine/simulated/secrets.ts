@@ -1,6 +1,7 @@
 // The engine's secret store. Secrets live in memory; in a browser they are also kept
 // encrypted at rest (AES-GCM) under a non-extractable key held in IndexedDB, so a
-// reload keeps the sign-in while no secret is ever written in the clear.
+// reload keeps the sign-in while no secret is ever written in the clear. The demo back
+// end keeps the logins it issued in a second store of the same kind.
 
 export const SECRETS_STORAGE_KEY = 'cvsim_secrets';
 const DB_NAME = 'cvsim';
@@ -49,7 +50,11 @@ export class SecretStore {
   private readonly readyPromise: Promise<void>;
   private chain: Promise<void>;
 
-  constructor(private readonly vault: SecretVault | null) {
+  constructor(
+    private readonly vault: SecretVault | null,
+    /** The storage entry that holds this store's sealed text. */
+    private readonly storageKey: string = SECRETS_STORAGE_KEY,
+  ) {
     this.readyPromise = vault ? this.restore(vault).catch(() => undefined) : Promise.resolve();
     this.chain = this.readyPromise;
   }
@@ -74,16 +79,27 @@ export class SecretStore {
     return this.values.get(name) ?? '';
   }
 
+  /** The names that hold a value, in the order they were first saved. */
+  names(): string[] {
+    return [...this.values.keys()];
+  }
+
+  remove(name: string): void {
+    if (!this.values.delete(name) && this.loaded) return;
+    if (!this.loaded) this.touched.add(name);
+    this.persist();
+  }
+
   clear(): void {
     this.values.clear();
     if (!this.loaded) this.cleared = true;
-    this.vault?.storage.removeItem(SECRETS_STORAGE_KEY);
+    this.vault?.storage.removeItem(this.storageKey);
     this.persist();
   }
 
   private async restore(vault: SecretVault): Promise<void> {
     try {
-      const text = vault.storage.getItem(SECRETS_STORAGE_KEY);
+      const text = vault.storage.getItem(this.storageKey);
       if (!text) return;
       try {
         const sealed = JSON.parse(text) as Sealed;
@@ -99,7 +115,7 @@ export class SecretStore {
           if (typeof value === 'string' && !this.touched.has(name)) this.values.set(name, value);
       } catch {
         // Sealed under a key that is gone, or damaged: nobody can read it, so drop it.
-        vault.storage.removeItem(SECRETS_STORAGE_KEY);
+        vault.storage.removeItem(this.storageKey);
       }
     } finally {
       this.loaded = true;
@@ -115,7 +131,7 @@ export class SecretStore {
   /** Seals what is in memory now; later writes queue behind, so the last one wins. */
   private async write(vault: SecretVault): Promise<void> {
     if (this.values.size === 0) {
-      vault.storage.removeItem(SECRETS_STORAGE_KEY);
+      vault.storage.removeItem(this.storageKey);
       return;
     }
     const iv = vault.randomBytes(12);
@@ -125,7 +141,7 @@ export class SecretStore {
     );
     if (this.values.size === 0) return; // cleared while sealing
     const sealed: Sealed = { v: 1, iv: toBase64(iv), data: toBase64(data) };
-    vault.storage.setItem(SECRETS_STORAGE_KEY, JSON.stringify(sealed));
+    vault.storage.setItem(this.storageKey, JSON.stringify(sealed));
   }
 }
 

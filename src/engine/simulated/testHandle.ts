@@ -52,7 +52,8 @@ export function testHandle(w: World, recorder: Recorder): TestHandle {
     shared: w.shared,
     settingsOpened: device.settingsOpened,
     permissionRequests: device.permissionRequests,
-    ready: () => secrets.ready(),
+    ready: () => Promise.all([secrets.ready(), backend.ready()]).then(() => undefined),
+    settled: () => Promise.all([secrets.settled(), backend.settled()]).then(() => undefined),
     state: () => tunnel.snapshot(),
     dispose() {
       tunnel.dispose();

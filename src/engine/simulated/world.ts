@@ -1,6 +1,6 @@
 // The simulated engine's inner parts, made once per engine and shared by its operations
 // and its test handle.
-import { Backend } from './backend';
+import { Backend, BACKEND_STORAGE_KEY } from './backend';
 import type { BundleEntry } from './bundle';
 import { Device } from './device';
 import { Emitter } from './emitter';
@@ -14,7 +14,10 @@ export interface SimulatedEngineOptions {
   seed?: number;
   /** False: the engine emits nothing by itself (see `setAuto`). Default true. */
   auto?: boolean;
-  /** Where secrets rest encrypted; the browser's storage by default, none elsewhere. */
+  /**
+   * Where secrets and the back end's issued logins rest encrypted; the browser's storage by
+   * default, none elsewhere.
+   */
   vault?: SecretVault | null;
 }
 
@@ -44,10 +47,12 @@ export function createWorld(options: SimulatedEngineOptions = {}): World {
   const emitter = new Emitter(timers);
   const random = createRandom(options.seed ?? DEFAULT_SEED);
   const log = new EngineLog(emitter, now);
-  const backend = new Backend(random, log, now);
+  // One vault for both stores, so they seal under the same key.
+  const vault = options.vault === undefined ? browserVault() : options.vault;
+  const backend = new Backend(random, log, now, new SecretStore(vault, BACKEND_STORAGE_KEY));
   const device = new Device();
   const policy = defaultPolicy();
-  const secrets = new SecretStore(options.vault === undefined ? browserVault() : options.vault);
+  const secrets = new SecretStore(vault);
   const tunnel = new Tunnel({
     timers,
     random,

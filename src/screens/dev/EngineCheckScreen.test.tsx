@@ -74,4 +74,23 @@ describe('EngineCheckScreen', () => {
       { op: 'appLogin', args: ['demo', 'demo1234'] },
     ]);
   });
+
+  it('runs one set of checks at a time: taps while one runs start nothing', async () => {
+    render(<EngineCheckScreen engine={sim} />);
+    await untilFinished();
+    const ops = () => sim.calls.filter((c) => c.op === 'statusJSON').length;
+    const before = ops();
+    fireEvent.press(button('Run the harmless checks'));
+    await untilFinished();
+    const oneRun = ops() - before;
+    expect(oneRun).toBeGreaterThan(0);
+
+    // Two taps in one frame, before the first run has drawn itself busy.
+    act(() => {
+      fireEvent.press(button('Run the harmless checks'));
+      fireEvent.press(button('Run the harmless checks'));
+    });
+    expect(await untilFinished()).toBe('16 passed · 0 failed · 1 not run · 14 not asked');
+    expect(ops() - before).toBe(2 * oneRun);
+  });
 });

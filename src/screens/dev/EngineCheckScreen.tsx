@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -70,9 +70,9 @@ export function EngineCheckScreen({ engine }: EngineCheckScreenProps) {
   const [password, setPassword] = useState('');
   const busy = running !== null;
 
-  useEffect(() => {
-    void run(null);
-  }, [run]);
+  // The harmless checks run when the screen opens, and again for another engine.
+  const runHarmless = useEffectEvent(() => void run(null));
+  useEffect(() => runHarmless(), [engine]);
 
   const askToAct = () =>
     showAlert(

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { CHECKS, runContract, type CheckResult, type TestLogin } from '@/engine/contract/runContract';
 import type { NativeEngine } from '@/engine/types';
+import { useBusyTask } from '@/screens/onboarding/useBusyTask';
 
 export interface EngineCheckState {
   /** One entry per check, in order: null until the current run has reached it. */
@@ -14,24 +15,19 @@ export interface EngineCheckState {
 
 const EMPTY: EngineCheckState = { results: CHECKS.map(() => null), running: null, acting: false };
 
-/** Runs the engine checks against `engine`, one run at a time, and follows each result as it comes. */
+/**
+ * Runs the engine checks against `engine`, one run at a time, and follows each result as it comes.
+ * A run is a one-shot action under the screen's busy guard: a tap while one runs starts nothing, and
+ * results that arrive after the screen has gone are dropped.
+ */
 export function useEngineCheck(engine: NativeEngine) {
   const [state, setState] = useState<EngineCheckState>(EMPTY);
-  const busy = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const task = useBusyTask();
 
-  const run = useCallback(
-    async (login: TestLogin | null) => {
-      if (busy.current) return;
-      busy.current = true;
+  const run = (login: TestLogin | null) =>
+    task.run(async (alive) => {
       const update = (change: (s: EngineCheckState) => EngineCheckState) => {
-        if (live.current) setState(change);
+        if (alive()) setState(change);
       };
       update(() => ({ ...EMPTY, acting: login !== null }));
       try {
@@ -42,12 +38,9 @@ export function useEngineCheck(engine: NativeEngine) {
             update((s) => ({ ...s, results: s.results.map((r, i) => (i === index ? result : r)) })),
         });
       } finally {
-        busy.current = false;
         update((s) => ({ ...s, running: null }));
       }
-    },
-    [engine],
-  );
+    });
 
   return { ...state, run };
 }

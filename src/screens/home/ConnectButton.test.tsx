@@ -4,7 +4,7 @@ import * as Haptics from 'expo-haptics';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, StyleSheet } from 'react-native';
 
-import { lightTheme } from '@/ui/theme';
+import { blockedGradient, darkContrastTheme, lightTheme, ThemeOverride } from '@/ui/theme';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { ConnectButton } from './ConnectButton';
 
@@ -229,6 +229,19 @@ describe('ConnectButton', () => {
       expect(styleOf('connect-face').opacity).toBe(1);
       expect(faceColors()).toEqual([color.crit, '#A8352C']);
       expect(glyphNames()).toEqual(['shield-outline', 'shield-outline']);
+    });
+
+    it('takes the blocked face of the theme: a deeper red in the dark theme with more contrast', () => {
+      render(
+        <ThemeOverride.Provider value={darkContrastTheme}>
+          <ConnectButton state="error" blocking onConnect={jest.fn()} onDisconnect={jest.fn()} />
+        </ThemeOverride.Provider>,
+      );
+      expect(faceColors()).toEqual([...blockedGradient(darkContrastTheme)]);
+      expect(faceColors()[0]).not.toBe(darkContrastTheme.color.crit);
+      expect(title('Internet blocked')).toHaveStyle({ color: darkContrastTheme.color.crit });
+      const glyph = screen.UNSAFE_getAllByType(Ionicons).find((icon) => icon.props.color === '#FFFFFF');
+      expect(glyph?.props.name).toBe('shield-outline');
     });
 
     it('stops every loop when the button goes away', () => {

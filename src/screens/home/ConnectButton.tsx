@@ -7,7 +7,7 @@ import type { Snapshot } from '@/engine/types';
 import { haptics } from '@/platform/haptics';
 import { LOOP_ON_NATIVE_DRIVER } from '@/platform/loopDriver';
 import { selectedState } from '@/platform/selectedState';
-import { themed, useTheme } from '@/ui/theme';
+import { blockedGradient, themed, useTheme } from '@/ui/theme';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { buttonLook } from './buttonLook';
 
@@ -40,8 +40,7 @@ const PULSE_MS = 2600;
  */
 const PULSE_ROOM = 24;
 
-// Fixed marks of the button: the deep end of the blocked gradient, the white glyph on it and the gloss.
-const BLOCKED_DEEP = '#A8352C';
+// Fixed marks of the button: the white glyph on the blocked face and the gloss.
 const WHITE = '#FFFFFF';
 const GLOSS: [string, string] = ['rgba(255,255,255,0.28)', 'rgba(255,255,255,0)'];
 const CLEAR = 'transparent';
@@ -202,7 +201,7 @@ function ConnectButtonView(props: ConnectButtonProps) {
   };
 
   const ringColor = connected ? color.accentGlow : blocked ? color.critGlow : color.line;
-  const gradient: [string, string] = blocked ? [color.crit, BLOCKED_DEEP] : [color.heroFrom, color.heroTo];
+  const gradient = blocked ? blockedGradient(theme) : ([color.heroFrom, color.heroTo] as const);
   const shadow = lit
     ? { ...theme.shadow.raised, shadowColor: blocked ? color.crit : color.accent }
     : theme.shadow.card;

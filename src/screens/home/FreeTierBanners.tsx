@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 
 import { useAuth } from '@/state/AuthProvider';
 import { useEngine } from '@/state/EngineProvider';
-import { roughRemaining } from '@/ui/format';
+import { countedSeconds, roughRemaining } from '@/ui/format';
 import { Banner } from '@/ui/kit';
 import { dailyAllowance, planActiveOnFreeLogin } from './freeTier';
 import type { HomeNavigation } from './homeNavigation';
@@ -14,7 +14,7 @@ export function FreeTierBanners() {
   // The rounded text, not the seconds: it changes once a minute, not on every snapshot.
   const remaining = useEngine((view) => {
     const left = view.snapshot.trialSecsLeft;
-    return typeof left === 'number' && left >= 0 ? roughRemaining(left) : null;
+    return typeof left === 'number' && left >= 0 ? roughRemaining(countedSeconds(left)) : null;
   });
   const allowance = useAuth((view) => dailyAllowance(view.entitlement));
   const planActive = useAuth((view) => planActiveOnFreeLogin(view.entitlement));

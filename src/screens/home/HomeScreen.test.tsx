@@ -224,6 +224,24 @@ describe('HomeScreen figures', () => {
     expect(screen.queryByText('Kill switch')).toBeNull();
   });
 
+  it("shows figures that overflow (1e999 in the engine's JSON) as the most the display shows, never as 0", async () => {
+    const home = await renderHome({ account: FREE, snapshot: live });
+    const huge = ['rxRate', 'txRate', 'rxBytes', 'txBytes', 'sessionSecs', 'trialSecsLeft'];
+    act(() =>
+      home.engine.emitState(
+        JSON.stringify({ ...live, tier: 'free' }).replace(
+          '}',
+          `,${huge.map((k) => `"${k}":1e999`).join(',')}}`,
+        ),
+      ),
+    );
+    expect(screen.getAllByText('1000000 TB/s')).toHaveLength(2);
+    expect(screen.getAllByText('1000000 TB total')).toHaveLength(2);
+    expect(screen.getAllByText('100000:00:00').length).toBeGreaterThan(0);
+    expect(screen.getByText('Free session: 100000 h left')).toBeOnTheScreen();
+    expect(screen.queryByText(/^0 B|^0:00$|no time left|e\+/)).toBeNull();
+  });
+
   it.each([
     ['auto', 'tcp', undefined, 'TCP', 'UDP unavailable — on TCP, retrying'],
     ['tcp', 'TCP', 'full', 'TCP', 'firewall enforced'],

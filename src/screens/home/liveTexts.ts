@@ -1,17 +1,19 @@
 // The texts of the live figures, each read from a snapshot on its own so that a tile redraws only
 // when its own text changes.
 import type { Snapshot } from '@/engine/types';
-import { bitrate, bytes, duration, rate } from '@/ui/format';
+import { bitrate, bytes, countedBytes, countedSeconds, duration, rate } from '@/ui/format';
 
 const DASH = '—';
 
 const orDash = (value: unknown) => (typeof value === 'string' && value !== '' ? value : DASH);
 
-export const downRate = (s: Snapshot) => rate(s.rxRate);
-export const downTotal = (s: Snapshot) => `${bytes(s.rxBytes)} total`;
-export const upRate = (s: Snapshot) => rate(s.txRate);
-export const upTotal = (s: Snapshot) => `${bytes(s.txBytes)} total`;
-export const sessionTime = (s: Snapshot) => duration(s.sessionSecs);
+// A figure that overflows (a reply of 1e999 reads as Infinity) shows as the most the display
+// shows, not as nothing.
+export const downRate = (s: Snapshot) => rate(countedBytes(s.rxRate));
+export const downTotal = (s: Snapshot) => `${bytes(countedBytes(s.rxBytes))} total`;
+export const upRate = (s: Snapshot) => rate(countedBytes(s.txRate));
+export const upTotal = (s: Snapshot) => `${bytes(countedBytes(s.txBytes))} total`;
+export const sessionTime = (s: Snapshot) => duration(countedSeconds(s.sessionSecs));
 
 /** The transport carrying traffic now, in capitals. */
 export const transportOf = (s: Snapshot) => (typeof s.protocol === 'string' ? s.protocol.toUpperCase() : '');

@@ -133,4 +133,65 @@ describe('clientInfo', () => {
     expect(Object.keys(connection)).toEqual(['state', 'protocol', 'tier', 'blocking', 'reason']);
     expect(connection.reason).toBeNull();
   });
+
+  describe('takes each member only when it is of its kind', () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 20_000; i += 1) deep = { next: deep };
+    const SAMPLE = { text: 'sample', number: 42, flag: true } as const;
+    type Kind = keyof typeof SAMPLE;
+    type Section = 'settings' | 'connection' | 'app';
+
+    /** The summary of full inputs with one member set to `value`. */
+    function summaryWith(section: Section, member: string, value: unknown) {
+      const inputs = {
+        settings: { ...DEFAULTS } as Record<string, unknown>,
+        connection: { ...FALLBACK_SNAPSHOT, firewall: 'full', adBlock: 'on', reason: 'none' } as Record<
+          string,
+          unknown
+        >,
+        app: { ...APP } as Record<string, unknown>,
+      };
+      inputs[section][member] = value;
+      const text = clientInfo(
+        inputs.settings as unknown as Settings,
+        inputs.connection as unknown as Snapshot,
+        inputs.app as typeof APP,
+      );
+      return JSON.parse(text) as Record<Section, Record<string, unknown>>;
+    }
+    const full = summaryWith('app', 'version', APP.version);
+
+    it.each([
+      ...(['state', 'protocol', 'tier', 'firewall', 'adBlock', 'reason'] as const).map(
+        (m) => ['connection', m, 'text'] as const,
+      ),
+      ['connection', 'blocking', 'flag'],
+      ['settings', 'proto', 'text'],
+      ['settings', 'dns', 'text'],
+      ['settings', 'wifiMode', 'text'],
+      ['settings', 'killSwitch', 'flag'],
+      ['settings', 'debug', 'flag'],
+      ['settings', 'reconnectMin', 'number'],
+      ['settings', 'shuffleMin', 'number'],
+      ['app', 'version', 'text'],
+      ['app', 'backend', 'text'],
+    ] as const satisfies readonly (readonly [Section, string, Kind])[])(
+      '%s.%s: a %s',
+      (section, member, kind: Kind) => {
+        const others = (Object.keys(SAMPLE) as Kind[]).filter((k) => k !== kind).map((k) => SAMPLE[k]);
+        for (const value of [deep, { text: 'in a record' }, ['in a list'], ...others]) {
+          const summary = summaryWith(section, member, value);
+          expect(summary[section]).not.toHaveProperty(member);
+          // Everything else is still written, in its place.
+          expect(Object.keys(summary[section])).toEqual(
+            Object.keys(full[section]).filter((k) => k !== member),
+          );
+          for (const s of ['settings', 'connection', 'app'] as const)
+            if (s !== section) expect(summary[s]).toEqual(full[s]);
+        }
+        expect(summaryWith(section, member, SAMPLE[kind])[section][member]).toBe(SAMPLE[kind]);
+        expect(summaryWith(section, member, null)[section][member]).toBeNull();
+      },
+    );
+  });
 });

@@ -8,51 +8,69 @@ export interface AppFacts {
   backend: string;
 }
 
+type Kind = 'text' | 'number' | 'flag';
+const TYPE_OF: Record<Kind, string> = { text: 'string', number: 'number', flag: 'boolean' };
+
+/** The summary's members, in the order it writes them, each with the kind it takes. */
+const SETTINGS_FIELDS = [
+  ['proto', 'text'],
+  ['killSwitch', 'flag'],
+  ['allowLan', 'flag'],
+  ['adblock', 'flag'],
+  ['dns', 'text'],
+  ['reconnect', 'flag'],
+  ['reconnectMin', 'number'],
+  ['wifiMode', 'text'],
+  ['shuffleMin', 'number'],
+  ['autoconnect', 'flag'],
+  ['autoConnectOnBoot', 'flag'],
+  ['onDemand', 'flag'],
+  ['strictKillSwitch', 'flag'],
+  ['debug', 'flag'],
+] as const satisfies readonly (readonly [keyof Settings, Kind])[];
+
+const CONNECTION_FIELDS = [
+  ['state', 'text'],
+  ['protocol', 'text'],
+  ['tier', 'text'],
+  ['firewall', 'text'],
+  ['adBlock', 'text'],
+  ['blocking', 'flag'],
+  ['reason', 'text'],
+] as const satisfies readonly (readonly [keyof Snapshot, Kind])[];
+
 /**
- * An optional text of the snapshot: a text, or null as given; any other value (a record, a list,
- * a number) is left out, so an odd engine reply can neither fail the summary nor fill it.
+ * The members of a record that have their kind, or are null as given; any other value (a record,
+ * a list, a value of another kind) is left out, so an odd engine reply can neither fail the
+ * summary nor fill it.
  */
-const optionalText = (value: unknown): string | null | undefined =>
-  typeof value === 'string' || value === null ? value : undefined;
+function pick(record: object, fields: readonly (readonly [string, Kind])[]): Record<string, unknown> {
+  const members = record as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const [name, kind] of fields) {
+    const value = members[name];
+    if (value === null || typeof value === TYPE_OF[kind]) out[name] = value;
+  }
+  return out;
+}
 
 /**
  * The client summary that goes into a support bundle: the options, the state of the tunnel and
  * the app, as indented JSON. Members are picked one by one, so no account name, password, token,
- * network name or address can slip in; an absent member is left out (JSON drops undefined).
+ * network name or address can slip in; an absent member is left out.
  */
 export function clientInfo(settings: Settings, snapshot: Snapshot, app: AppFacts): string {
   const trusted = settings.trustedNetworks;
   const summary = {
     settings: {
-      proto: settings.proto,
-      killSwitch: settings.killSwitch,
-      allowLan: settings.allowLan,
-      adblock: settings.adblock,
-      dns: settings.dns,
-      reconnect: settings.reconnect,
-      reconnectMin: settings.reconnectMin,
-      wifiMode: settings.wifiMode,
-      shuffleMin: settings.shuffleMin,
-      autoconnect: settings.autoconnect,
-      autoConnectOnBoot: settings.autoConnectOnBoot,
-      onDemand: settings.onDemand,
-      strictKillSwitch: settings.strictKillSwitch,
-      debug: settings.debug,
+      ...pick(settings, SETTINGS_FIELDS),
       trustedNetworkCount: Array.isArray(trusted) ? trusted.length : 0,
     },
-    connection: {
-      state: snapshot.state,
-      protocol: snapshot.protocol,
-      tier: snapshot.tier,
-      firewall: optionalText(snapshot.firewall),
-      adBlock: optionalText(snapshot.adBlock),
-      blocking: snapshot.blocking,
-      reason: optionalText(snapshot.reason),
-    },
-    app: {
-      version: app.version,
-      backend: app.backend,
-    },
+    connection: pick(snapshot, CONNECTION_FIELDS),
+    app: pick(app, [
+      ['version', 'text'],
+      ['backend', 'text'],
+    ]),
   };
   return JSON.stringify(summary, null, 2);
 }

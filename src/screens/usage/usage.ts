@@ -1,7 +1,16 @@
 import type { Server } from '@/engine/types';
 import type { UsageEntry } from '@/storage/LocalStore';
 import { countryName, flagEmoji } from '@/ui/countries';
-import { locationLabel, MAX_SHOWN_BYTES, MAX_SHOWN_SECONDS } from '@/ui/format';
+import {
+  countedBytes,
+  countedSeconds,
+  locationLabel,
+  MAX_SHOWN_BYTES,
+  MAX_SHOWN_SECONDS,
+} from '@/ui/format';
+
+// Stored and reported figures count as the display counts them everywhere.
+export { countedBytes, countedSeconds };
 
 /** How many finished sessions the list shows: the newest ones. */
 export const RECENT_LIMIT = 20;
@@ -20,19 +29,6 @@ export interface SessionLocation {
   flag: string;
   name: string;
 }
-
-/**
- * A stored or reported figure as the screen counts it: no number, or a negative one, counts as 0,
- * so one bad entry cannot spoil the totals; a figure beyond what the display shows, an overflow
- * to Infinity included, counts as that most.
- */
-function counted(value: unknown, most: number): number {
-  if (typeof value !== 'number' || Number.isNaN(value) || value <= 0) return 0;
-  return Math.min(value, most);
-}
-
-export const countedSeconds = (value: unknown): number => counted(value, MAX_SHOWN_SECONDS);
-export const countedBytes = (value: unknown): number => counted(value, MAX_SHOWN_BYTES);
 
 /** A sum that stops at the most the display shows instead of running over to Infinity. */
 const addUpTo = (most: number) => (total: number, value: number) => Math.min(total + value, most);
