@@ -94,6 +94,11 @@ module.exports = defineConfig([
   prettier,
   ...layerRules,
   {
+    // Run by Node itself, never bundled: build scripts and Jest's set-up.
+    files: ['scripts/**/*.js', 'jest/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', Buffer: 'readonly' } },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-*/*',
@@ -104,6 +109,7 @@ module.exports = defineConfig([
       '.expo/*',
       'android/*',
       'ios/*',
+      'src/ui/icons/generated/*',
     ],
   },
 ]);

@@ -1,5 +1,9 @@
 const shared = {
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    // The app's own Ionicons, as in the builds (metro.config.js).
+    '^@expo/vector-icons/Ionicons$': '<rootDir>/src/ui/icons/Ionicons.ts',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
   setupFiles: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|fflate))',
@@ -14,6 +18,8 @@ const IGNORED = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
 const ON_BOTH_PLATFORMS = ['<rootDir>/src/app/linking.test.ts'];
 
 module.exports = {
+  // Writes the icon font and its glyph map, which the icons above read.
+  globalSetup: '<rootDir>/jest/globalSetup.js',
   // Component tests mount whole screens; a busy shared machine can slow one down several times over.
   testTimeout: 30000,
   projects: [

@@ -1,9 +1,13 @@
-// Benchmarks that need React rendering run under Jest, like the unit tests.
-const base = require('../jest.config');
+// Benchmarks that need React rendering run under Jest, like the unit tests (on Android's preset).
+const { projects, ...shared } = require('../jest.config');
+
+const android = projects.find((project) => project.displayName === 'android');
 
 module.exports = {
-  ...base,
+  ...shared,
+  ...android,
   rootDir: '..',
+  displayName: 'bench',
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/'],
 };

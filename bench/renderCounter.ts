@@ -1,11 +1,17 @@
 // Counts the renders of every component a module exports, for jest.mock factories:
-//   jest.mock('@/x/Y', () => require('./renderCounter').countedModule(jest.requireActual('@/x/Y')));
+//   jest.mock('@/x/Y', () => require('./renderCounter').countedModule(jest.requireActual('@/x/Y'), 'X'));
 // A plain function component is replaced by one that counts and then runs it; a memo keeps its
 // comparison around the counting function, so a count is a real render, never a parent's offer.
 import { forwardRef, memo, type ReactNode } from 'react';
 
 /** Renders per component; a component given a text `label` is counted per label too ("Stat[Download]"). */
 export const renders: Record<string, number> = {};
+
+/** The screen (or the tab bar) each counted component belongs to, by export name. */
+const owners: Record<string, string> = {};
+
+/** The screen a render-count key ("Stat[Download]" or "Stat") belongs to. */
+export const ownerOf = (key: string): string | undefined => owners[key.replace(/\[.*$/, '')];
 
 export function resetRenders(): void {
   for (const key of Object.keys(renders)) delete renders[key];
@@ -58,10 +64,14 @@ function counted(name: string, component: unknown): unknown {
   return component;
 }
 
-/** The module with each exported component (named like one) counted under its export name. */
-export function countedModule<M extends object>(actual: M): M {
+/**
+ * The module with each exported component (named like one) counted under its export name, as a
+ * part of `owner` (the screen that draws it).
+ */
+export function countedModule<M extends object>(actual: M, owner: string): M {
   const out: Record<string, unknown> = { __esModule: true };
   for (const [name, value] of Object.entries(actual)) {
+    if (isComponentName(name)) owners[name] = owner;
     out[name] = isComponentName(name) ? counted(name, value) : value;
   }
   return out as M;

@@ -71,10 +71,21 @@ const rows = existsSync(figuresFile)
       .filter(Boolean)
       .map((l) => JSON.parse(l))
   : [];
+/** Whether a figure meets a goal written as "<= N", "< N" or a bare number; null for a goal in words. */
+function meets(value, goal) {
+  const m = /^\s*(<=|<)?\s*(-?[\d.]+)(\s|$)/.exec(goal ?? '');
+  if (!m) return null;
+  const limit = Number(m[2]);
+  if (m[1] === '<') return value < limit;
+  return m[1] === '<=' ? value <= limit : value === limit;
+}
+
 console.log('\nCorvane benchmarks');
-console.log('-'.repeat(100));
+console.log('-'.repeat(112));
 for (const { name, value, unit, goal } of rows) {
+  const met = meets(value, goal);
+  const verdict = met === null ? '' : met ? '  met' : '  NOT MET';
   console.log(
-    `${name.padEnd(66)} ${String(value).padStart(9)} ${unit.padEnd(8)}${goal ? ` goal ${goal}` : ''}`,
+    `${name.padEnd(66)} ${String(value).padStart(9)} ${unit.padEnd(8)}${goal ? ` goal ${goal}` : ''}${verdict}`,
   );
 }

@@ -1,8 +1,8 @@
-// Bundle size and cold start of Corvane against the floor app (same toolkit, one
-// screen), built in the same run. Start-up runs alternate between the two apps so
-// that machine noise falls on both alike; figures are medians and ratios.
+// Export size and cold start of Corvane against the floor app (same toolkit, one screen, the
+// seven faces and the whole icon font), built in the same run. Start-up runs alternate between
+// the two apps so that machine noise falls on both alike; figures are medians and ratios.
 import { spawnSync } from 'node:child_process';
-import { appendFileSync, readdirSync, readFileSync } from 'node:fs';
+import { appendFileSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -13,7 +13,7 @@ const out = process.env.BENCH_OUT;
 const appDist = process.env.BENCH_APP_DIST;
 const root = join(import.meta.dirname, '..');
 const floorDist = join(out, 'dist-floor');
-const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 15);
 
 const record = (name, value, unit, goal) =>
   appendFileSync(join(out, 'figures.jsonl'), JSON.stringify({ name, value, unit, goal }) + '\n');
@@ -39,11 +39,28 @@ function mainBundle(dist) {
   };
 }
 
+/** Every file of an export (script, fonts, images, page), each gzipped as a server would send it. */
+function wholeExport(dir) {
+  let gz = 0;
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    gz += statSync(path).isDirectory()
+      ? wholeExport(path)
+      : gzipSync(readFileSync(path), { level: 9 }).length;
+  }
+  return gz;
+}
+
 const app = mainBundle(appDist);
 const floor = mainBundle(floorDist);
 record('floor web bundle (gzip)', Math.round(floor.gz / 1024), 'KiB');
 record('bundle vs floor (raw)', +(app.raw / floor.raw).toFixed(2), 'x');
 record('bundle vs floor (gzip)', +(app.gz / floor.gz).toFixed(2), 'x', '<= 1.5');
+const appExport = wholeExport(appDist);
+const floorExport = wholeExport(floorDist);
+record('web export, every file (gzip)', Math.round(appExport / 1024), 'KiB');
+record('floor web export, every file (gzip)', Math.round(floorExport / 1024), 'KiB');
+record('web export vs floor (gzip)', +(appExport / floorExport).toFixed(2), 'x', '<= 1.2');
 
 // Time from navigation start to the first drawn screen (its marker text on screen).
 async function coldStart(browser, url, marker) {
@@ -84,4 +101,4 @@ try {
 }
 record(`cold start, floor (median of ${RUNS})`, Math.round(median(times.floor)), 'ms');
 record(`cold start, Corvane (median of ${RUNS})`, Math.round(median(times.app)), 'ms');
-record('cold start vs floor', +(median(times.app) / median(times.floor)).toFixed(2), 'x', '<= 1.3');
+record('cold start vs floor', +(median(times.app) / median(times.floor)).toFixed(2), 'x', '<= 1.0');

@@ -509,7 +509,8 @@ async function show(page, name, context) {
   const [title, body] = SCREENS[name];
   try {
     await heading(page, title).waitFor(QUICK);
-    await body(page).first().waitFor(QUICK);
+    // Hidden tabs keep their texts in the page, undrawn: only a shown one counts.
+    await body(page).filter({ visible: true }).first().waitFor(QUICK);
   } catch (error) {
     await screenshot(page, `badinput-failed-${slug(context)}`);
     throw new Error(`${name} is not drawn (${context}): ${error.message.split('\n')[0]}`);
@@ -532,7 +533,10 @@ async function tour(page, context, watch = null, picture = null) {
     await calledAgain(page, watch.op, count);
     // Awaited replies land a moment later; the screen must survive drawing them.
     await page.waitForFunction(
-      () => !document.querySelector('[aria-busy="true"], [aria-label="Loading apps"]'),
+      () =>
+        ![...document.querySelectorAll('[aria-busy="true"], [aria-label="Loading apps"]')].some((el) =>
+          el.checkVisibility(),
+        ),
       null,
       QUICK,
     );

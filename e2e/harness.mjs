@@ -120,6 +120,60 @@ export const SIGNED_IN = Object.freeze({
 /** The ten option setters, in the order the settings store sends them on every change. */
 export const SETTERS = Object.freeze((await importTypeScript('src/engine/operations.ts')).POLICY_SETTERS);
 
+/** The page's JavaScript heap after three rounds of garbage collection, in bytes. */
+export async function heapUsed(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+// Sends `count` items at `perSecond` from inside the page, in 10 ms slices.
+export function flood(page, kind, count, perSecond) {
+  return page.evaluate(
+    ({ kind, count, perSecond }) =>
+      new Promise((done) => {
+        const sim = window.engineSim;
+        let sent = 0;
+        const started = performance.now();
+        const timer = setInterval(() => {
+          const due = Math.min(count, Math.floor(((performance.now() - started) / 1000) * perSecond));
+          for (; sent < due; sent++) {
+            if (kind === 'state') {
+              sim.emitState({
+                state: sent % 1000 === 500 ? 'reconnecting' : 'connected',
+                endpoint: 'ams.vpn.halcyra.example',
+                assignedIp: '10.8.0.2',
+                serverIp: '185.65.134.10',
+                protocol: 'udp',
+                tier: 'account',
+                rxBytes: sent * 12345,
+                txBytes: sent * 2345,
+                rxRate: 100000 + (sent % 97) * 1000,
+                txRate: 20000 + (sent % 13) * 100,
+                sessionSecs: 1 + sent,
+                trialSecsLeft: -1,
+                rateDownBps: 0,
+                rateUpBps: 0,
+                maxDevices: 5,
+                blocking: false,
+              });
+            } else {
+              sim.emitLog(`${new Date().toISOString()} tunnel: keepalive ${sent} ok rtt=${sent % 90}ms`);
+            }
+          }
+          if (sent >= count) {
+            clearInterval(timer);
+            done(sent);
+          }
+        }, 10);
+      }),
+    { kind, count, perSecond },
+  );
+}
+
 /**
  * A larger system font scale as React Native draws it. react-native-web writes every font size and
  * line height in px and reports a font scale of 1, so a larger root font size or Chromium's default

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, SIGNED_IN } from './harness.mjs';
+import { flood, heapUsed, launchBrowser, openApp, SIGNED_IN } from './harness.mjs';
 
 // Signed in, with an engine that emits only what the test sends.
 const SIGNED_IN_QUIET = {
@@ -39,59 +39,6 @@ async function watchResponsiveness(page) {
       last = now;
     }, 50);
   });
-}
-
-async function heapUsed(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
-}
-
-// Sends `count` items at `perSecond` from inside the page, in 10 ms slices.
-function flood(page, kind, count, perSecond) {
-  return page.evaluate(
-    ({ kind, count, perSecond }) =>
-      new Promise((done) => {
-        const sim = window.engineSim;
-        let sent = 0;
-        const started = performance.now();
-        const timer = setInterval(() => {
-          const due = Math.min(count, Math.floor(((performance.now() - started) / 1000) * perSecond));
-          for (; sent < due; sent++) {
-            if (kind === 'state') {
-              sim.emitState({
-                state: sent % 1000 === 500 ? 'reconnecting' : 'connected',
-                endpoint: 'ams.vpn.halcyra.example',
-                assignedIp: '10.8.0.2',
-                serverIp: '185.65.134.10',
-                protocol: 'udp',
-                tier: 'account',
-                rxBytes: sent * 12345,
-                txBytes: sent * 2345,
-                rxRate: 100000 + (sent % 97) * 1000,
-                txRate: 20000 + (sent % 13) * 100,
-                sessionSecs: 1 + sent,
-                trialSecsLeft: -1,
-                rateDownBps: 0,
-                rateUpBps: 0,
-                maxDevices: 5,
-                blocking: false,
-              });
-            } else {
-              sim.emitLog(`${new Date().toISOString()} tunnel: keepalive ${sent} ok rtt=${sent % 90}ms`);
-            }
-          }
-          if (sent >= count) {
-            clearInterval(timer);
-            done(sent);
-          }
-        }, 10);
-      }),
-    { kind, count, perSecond },
-  );
 }
 
 test('10,000 state events on Home, then 10,000 log lines on Diagnostics: responsive, memory returned', async () => {

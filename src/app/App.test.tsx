@@ -9,15 +9,21 @@ jest.mock('./RootNavigator', () => require('./testing/screenDouble').plainDouble
 jest.mock('@/ui/gallery/KitGallery', () => require('./testing/screenDouble').plainDouble('KitGallery'));
 jest.mock('./EngineCheckRoot', () => require('./testing/screenDouble').plainDouble('EngineCheckRoot'));
 
-const FACES = [
-  'PlusJakartaSans_400Regular',
-  'PlusJakartaSans_500Medium',
-  'PlusJakartaSans_600SemiBold',
-  'PlusJakartaSans_700Bold',
-  'PlusJakartaSans_800ExtraBold',
-  'IBMPlexMono_400Regular',
-  'IBMPlexMono_500Medium',
-];
+// Start-up itself is tested on its own; here the root follows a readiness the test sets.
+jest.mock('./startUp', () => {
+  const { createStore, useStoreSelector } = require('@/state/createStore');
+  const ready = createStore(false);
+  return {
+    beginStartUp: jest.fn(),
+    useStartedUp: () => useStoreSelector(ready, (r: boolean) => r),
+    ready,
+  };
+});
+
+const startUp = require('./startUp') as {
+  beginStartUp: jest.Mock;
+  ready: import('@/state/createStore').Store<boolean>;
+};
 
 let engine: FakeEngine;
 
@@ -31,37 +37,27 @@ afterEach(() => {
 });
 
 describe('App', () => {
-  it('asks for the seven faces under their theme names and the icon font', async () => {
-    const useFonts = jest
-      .spyOn(require('expo-font') as typeof import('expo-font'), 'useFonts')
-      .mockReturnValue([false, null]);
+  it('begins start-up, shows only the plain page and asks the engine nothing until it is done', async () => {
+    act(() => startUp.ready.setState(false));
     render(<App />);
     await act(settle);
-    const map = useFonts.mock.calls[0][0] as Record<string, unknown>;
-    expect(Object.keys(map).sort()).toEqual([...FACES, 'ionicons'].sort());
-    for (const face of FACES) expect(map[face]).toBeDefined();
-  });
-
-  it('shows only the plain page and asks the engine nothing until the fonts are loaded', async () => {
-    const useFonts = jest
-      .spyOn(require('expo-font') as typeof import('expo-font'), 'useFonts')
-      .mockReturnValue([false, null]);
-    const view = render(<App />);
-    await act(settle);
+    expect(startUp.beginStartUp).toHaveBeenCalled();
     expect(screen.getByTestId('app-starting')).toBeOnTheScreen();
     expect(engine.statusJSON).not.toHaveBeenCalled();
     expect(engine.loadSecret).not.toHaveBeenCalled();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
 
-    useFonts.mockReturnValue([true, null]);
-    view.rerender(<App />);
-    await act(settle);
+    await act(async () => {
+      startUp.ready.setState(true);
+      await settle();
+    });
     expect(screen.queryByTestId('app-starting')).toBeNull();
     expect(screen.getByText('RootNavigator')).toBeOnTheScreen();
     expect(engine.statusJSON).toHaveBeenCalled();
   });
 
   it('shows the kit gallery instead of the app when it is asked for', async () => {
+    act(() => startUp.ready.setState(true));
     jest
       .spyOn(require('@/platform/devGallery') as typeof import('@/platform/devGallery'), 'galleryRequested')
       .mockReturnValue(true);
@@ -72,6 +68,7 @@ describe('App', () => {
   });
 
   it('shows the Engine check instead of the app when it is asked for, and starts no store', async () => {
+    act(() => startUp.ready.setState(true));
     jest
       .spyOn(require('./engineCheck') as typeof import('./engineCheck'), 'engineCheckRequested')
       .mockReturnValue(true);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { galleryRequested } from '@/platform/devGallery';
@@ -6,7 +6,7 @@ import { themed, useTheme } from '@/ui/theme';
 import { AppShell } from './AppShell';
 import { EngineCheckRoot, engineCheckRequested } from './engineCheck';
 import { KitGalleryScreen } from './gallery';
-import { useAppReady } from './useAppReady';
+import { beginStartUp, useStartedUp } from './startUp';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -16,8 +16,10 @@ const makeStyles = themed((t) =>
 
 /** The client's root: a plain page until the fonts and the engine are ready, then the app. */
 export function App() {
+  // The entry has begun start-up already; this covers a root rendered without it.
+  useEffect(beginStartUp, []);
   const styles = makeStyles(useTheme());
-  const ready = useAppReady();
+  const ready = useStartedUp();
   // Asked once: the development gallery replaces the app for the whole visit.
   const [gallery] = useState(() => KitGalleryScreen !== null && galleryRequested());
   const [engineCheck] = useState(() => !gallery && engineCheckRequested());

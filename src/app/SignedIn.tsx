@@ -1,3 +1,4 @@
+import { usePreparedServerIndex } from '@/screens/locations/serverIndex';
 import { useSessionAutomation } from '@/state/useSessionAutomation';
 import { TabNavigator } from './TabNavigator';
 import { useLinkOutcomes } from './useLinkOutcomes';
@@ -6,5 +7,6 @@ import { useLinkOutcomes } from './useLinkOutcomes';
 export function SignedIn() {
   useSessionAutomation();
   useLinkOutcomes();
+  usePreparedServerIndex();
   return <TabNavigator />;
 }

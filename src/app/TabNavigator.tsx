@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { UsageScreen } from '@/screens/usage/UsageScreen';
 import { useEngine } from '@/state/EngineProvider';
 import { themed, useTheme, type Theme } from '@/ui/theme';
 import { tabRouter } from './backToHome';
+import { frozenWhenHidden } from './FrozenWhenHidden';
 import { showsHomeBadge } from './homeBadge';
 import { framedScreen } from './ScreenFrame';
 import type { TabParamList } from './routes';
@@ -18,6 +19,10 @@ import { SettingsStack } from './SettingsStack';
 import { tabLabelScale } from './tabLabelScale';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** A tab not shown is out of reach, and frozen: it draws nothing until it is shown again. */
+const tabLayout = ({ children }: { children: ReactElement }) =>
+  framedScreen({ children: frozenWhenHidden({ children }) });
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -124,7 +129,7 @@ export function TabNavigator() {
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={screenOptions}
-      screenLayout={framedScreen}
+      screenLayout={tabLayout}
       UNSTABLE_router={tabRouter}
     >
       <Tab.Screen

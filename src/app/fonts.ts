@@ -5,7 +5,8 @@ import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
-import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { ICON_FAMILY, ICON_FONT_FILE } from '@/ui/icons/iconFont';
 
 // One weight per import: the packages' index files would pull in every weight of both families.
 
@@ -21,4 +22,4 @@ export const TEXT_FONTS = {
 };
 
 /** Everything the first frame needs: the text faces and the icon font. */
-export const APP_FONTS = { ...TEXT_FONTS, ...Ionicons.font };
+export const APP_FONTS = { ...TEXT_FONTS, [ICON_FAMILY]: ICON_FONT_FILE };

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   RefreshControl,
   SectionList,
@@ -27,7 +27,8 @@ import { choose } from './choose';
 import { LocationRow } from './LocationRow';
 import { RefreshButton } from './RefreshButton';
 import { SearchField } from './SearchField';
-import { indexServers, sectionsFrom, type LocationSection } from './sections';
+import { sectionsFrom, type LocationSection } from './sections';
+import { serverIndexOf } from './serverIndex';
 import { SpeedTestButton } from './SpeedTestButton';
 
 type Navigation = BottomTabNavigationProp<TabParamList, 'Locations'>;
@@ -75,6 +76,29 @@ const rowLabel = (server: Server): string =>
 const lowerHost = (server: Server): string =>
   typeof server.host === 'string' ? server.host.toLowerCase() : '';
 
+/**
+ * A pair of actions per server, made when its row first draws and kept by the server's record
+ * while the list stays, so a row sees the same actions on every draw; rows never drawn cost
+ * nothing, however long the list.
+ */
+function rowActions(choose: (server: Server) => void, toggleFavourite: (code: string) => void) {
+  const made = new WeakMap<Server, RowHandlers>();
+  return (server: Server): RowHandlers => {
+    let actions = made.get(server);
+    if (!actions) {
+      actions = {
+        press: () => choose(server),
+        toggle: () => {
+          haptics.selection();
+          toggleFavourite(server.code);
+        },
+      };
+      made.set(server, actions);
+    }
+    return actions;
+  };
+}
+
 /** The server locations: search, favourites, latency, and where the tunnel goes. */
 export function LocationsScreen() {
   const theme = useTheme();
@@ -107,9 +131,16 @@ export function LocationsScreen() {
     connected && typeof endpoint === 'string' && endpoint !== '' ? endpoint.toLowerCase() : null;
   const selectedCode = selected ? selected.code : null;
 
-  // Sorting happens only when the list or its labels change; a keystroke only filters.
-  const index = useMemo(() => indexServers(servers, labelFor), [servers, labelFor]);
-  const sections = useMemo(() => sectionsFrom(index, search, favourites), [index, search, favourites]);
+  // Sorting happens only when the list or its labels change (usually ahead, while idle); a
+  // keystroke only filters.
+  const index = useMemo(() => serverIndexOf(servers, labelFor), [servers, labelFor]);
+  // The field shows each keystroke at once; the list follows as soon as it can, without holding
+  // typing up on a long list.
+  const listSearch = useDeferredValue(search);
+  const sections = useMemo(
+    () => sectionsFrom(index, listSearch, favourites),
+    [index, listSearch, favourites],
+  );
   const favouriteSet = useMemo(() => new Set(favourites), [favourites]);
 
   const onChoose = useCallback(
@@ -127,20 +158,7 @@ export function LocationsScreen() {
     [authStore, locationsStore, engineStore, settingsStore, returnHome, navigation],
   );
 
-  // One pair of actions per server, kept while the list stays, so rows see the same actions.
-  const handlers = useMemo(() => {
-    const map = new Map<string, RowHandlers>();
-    for (const server of servers) {
-      map.set(server.code, {
-        press: () => onChoose(server),
-        toggle: () => {
-          haptics.selection();
-          toggleFavourite(server.code);
-        },
-      });
-    }
-    return map;
-  }, [servers, onChoose, toggleFavourite]);
+  const actionsFor = useMemo(() => rowActions(onChoose, toggleFavourite), [onChoose, toggleFavourite]);
 
   const chooseAutomatic = useCallback(() => onChoose(null), [onChoose]);
   const onRefresh = useCallback(() => {
@@ -157,7 +175,7 @@ export function LocationsScreen() {
 
   const renderItem: SectionListRenderItem<Server, LocationSection> = useCallback(
     ({ item }) => {
-      const actions = handlers.get(item.code);
+      const actions = actionsFor(item);
       const ping = Object.hasOwn(pings, item.host) ? pings[item.host] : undefined;
       return (
         <LocationRow
@@ -168,12 +186,12 @@ export function LocationsScreen() {
           active={selectedCode !== null && selectedCode === item.code}
           live={liveHost !== null && lowerHost(item) === liveHost}
           favourite={favouriteSet.has(item.code)}
-          onPress={actions ? actions.press : chooseAutomatic}
-          onToggleFavourite={actions?.toggle}
+          onPress={actions.press}
+          onToggleFavourite={actions.toggle}
         />
       );
     },
-    [handlers, pings, selectedCode, liveHost, favouriteSet, chooseAutomatic],
+    [actionsFor, pings, selectedCode, liveHost, favouriteSet],
   );
 
   const renderSectionHeader = useCallback(
@@ -246,7 +264,11 @@ export function LocationsScreen() {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         showsVerticalScrollIndicator={false}
-        initialNumToRender={12}
+        // About a screenful on a phone; the rest follow in batches after the first frame.
+        initialNumToRender={10}
+        // Four screens of rows either side of the shown one: each change of the matches then
+        // redraws a bounded number of rows, however long the list.
+        windowSize={9}
         refreshControl={
           hasPullToRefresh ? (
             <RefreshControl

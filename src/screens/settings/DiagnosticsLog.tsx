@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EngineBridge } from '@/engine/EngineBridge';
+import { createStore, useStoreSelector } from '@/state/createStore';
 import { Body } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { DiagnosticsLogLine } from './DiagnosticsLogLine';
@@ -39,17 +40,20 @@ const makeStyles = themed((t) =>
  */
 export function DiagnosticsLog() {
   const styles = makeStyles(useTheme());
-  const [lines, setLines] = useState<LogEntry[]>([]);
+  // Read as the latest list, not as a queue of them: while the screen is hidden (and draws
+  // nothing) each batch replaces the last instead of waiting in line.
+  const [feed] = useState(() => createStore<LogEntry[]>([]));
+  const lines = useStoreSelector(feed, (held) => held);
   const scroller = useRef<ScrollView>(null);
 
   useEffect(() => {
-    const buffer = createLogBuffer(setLines);
+    const buffer = createLogBuffer(feed.setState);
     const unsubscribe = EngineBridge.subscribeLogs(buffer.push);
     return () => {
       unsubscribe();
       buffer.dispose();
     };
-  }, []);
+  }, [feed]);
 
   // Follows every change, not only a change of height: once the log holds its 300 lines a new
   // line replaces the oldest and the height stays the same.

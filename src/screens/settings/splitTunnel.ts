@@ -33,10 +33,16 @@ export function toggled(excluded: readonly string[], pkg: string): string[] {
   return excluded.includes(pkg) ? excluded.filter((name) => name !== pkg) : [...excluded, pkg];
 }
 
-const compareLabels: (a: string, b: string) => number =
-  typeof Intl !== 'undefined' && typeof Intl.Collator === 'function'
-    ? new Intl.Collator().compare
-    : (a, b) => a.localeCompare(b);
+let collator: ((a: string, b: string) => number) | null = null;
+
+// Made on first use: a collator costs several milliseconds to make, which start-up need not pay.
+function compareLabels(a: string, b: string): number {
+  collator ??=
+    typeof Intl !== 'undefined' && typeof Intl.Collator === 'function'
+      ? new Intl.Collator().compare
+      : (x, y) => x.localeCompare(y);
+  return collator(a, b);
+}
 
 /**
  * The rows to show: the apps whose label or package contains the search text (ignoring case and

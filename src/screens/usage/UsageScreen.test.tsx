@@ -3,7 +3,7 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { Alert, type AlertButton } from 'react-native';
 
 import { settle } from '@/state/testing/fakeEngine';
-import type { UsageEntry } from '@/storage/LocalStore';
+import { LocalStore, type UsageEntry } from '@/storage/LocalStore';
 import { emit, renderTab, runTimersInAct } from '@/screens/locations/testing';
 
 const FRA = 'fra.vpn.halcyra.example';
@@ -117,6 +117,54 @@ describe('UsageScreen', () => {
     expect(figure('Connected for', '100000:00:00')).toBeOnTheScreen();
     expect(screen.getAllByLabelText('Downloaded: 1000000 TB')).toHaveLength(2);
     expect(screen.getAllByLabelText('Uploaded: 1000000 TB')).toHaveLength(2);
+  });
+
+  describe('while another tab is shown', () => {
+    const go = async (
+      navigation: Awaited<ReturnType<typeof renderTab>>['navigation'],
+      route: 'Home' | 'Usage',
+    ) => {
+      await act(async () => {
+        navigation.navigate(route);
+        await settle();
+      });
+    };
+
+    it('reads nothing, and shown again lists what ended meanwhile beside the running session', async () => {
+      const { engine, navigation } = await renderTab('Usage');
+      await go(navigation, 'Home');
+      const reads = jest.spyOn(LocalStore, 'loadUsage');
+      // A session ends and the next one starts: the state is "connected" again when Usage returns.
+      await emit(engine, {
+        state: 'connected',
+        endpoint: FRA,
+        sessionSecs: 90,
+        rxBytes: 5000,
+        txBytes: 1000,
+      });
+      await emit(engine, { state: 'disconnected' });
+      await emit(engine, { state: 'connected', endpoint: FRA, sessionSecs: 7, rxBytes: 3000, txBytes: 200 });
+      expect(reads).not.toHaveBeenCalled();
+
+      await go(navigation, 'Usage');
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(figure('Sessions', '1')).toBeOnTheScreen();
+      expect(screen.getByText('🇩🇪  Frankfurt, Germany', asWritten)).toBeOnTheScreen();
+      expect(figure('Connected for', '0:07')).toBeOnTheScreen();
+      expect(figure('Downloaded', '3.0 kB')).toBeOnTheScreen();
+      reads.mockRestore();
+    });
+
+    it('coming back without a change of state reads nothing again', async () => {
+      const { engine, navigation } = await renderTab('Usage', { usage: log(2) });
+      await go(navigation, 'Home');
+      await emit(engine, { state: 'disconnected', sessionSecs: 0, rxBytes: 12 });
+      const reads = jest.spyOn(LocalStore, 'loadUsage');
+      await go(navigation, 'Usage');
+      expect(reads).not.toHaveBeenCalled();
+      expect(figure('Sessions', '2')).toBeOnTheScreen();
+      reads.mockRestore();
+    });
   });
 
   it('asks before clearing: "Cancel" keeps the history, "Clear" empties it', async () => {

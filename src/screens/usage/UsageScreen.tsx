@@ -1,8 +1,9 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { confirmDestructive } from '@/platform/alert';
-import { useEngine } from '@/state/EngineProvider';
+import { useEngine, useEngineStore } from '@/state/EngineProvider';
 import { useLocations } from '@/state/LocationsProvider';
 import { LocalStore, type UsageEntry } from '@/storage/LocalStore';
 import { bytes, duration } from '@/ui/format';
@@ -43,6 +44,10 @@ export function UsageScreen() {
   const servers = useLocations((v) => v.servers);
   const [entries, setEntries] = useState<UsageEntry[]>([]);
   const latest = useRef(0);
+  // A change of state seen while the tab was not shown: the log is read when it is shown again.
+  const missed = useRef(false);
+  const engineStore = useEngineStore();
+  const navigation = useNavigation();
 
   const reload = useCallback(async () => {
     const ticket = ++latest.current;
@@ -51,10 +56,31 @@ export function UsageScreen() {
     if (ticket === latest.current) setEntries(log);
   }, []);
 
-  // Every change of state, also the drop that ends a session: the log is read after the append.
+  // Once when the screen is created (the first time the tab is opened).
   useEffect(() => {
     reload().catch(() => undefined);
-  }, [state, reload]);
+  }, [reload]);
+
+  // Again on every change of state, also the drop that ends a session (the connection store
+  // queues its append first, so the read sees it). A hidden tab reads nothing until it is shown.
+  useEffect(() => {
+    let seen = engineStore.getState().snapshot.state;
+    return engineStore.subscribe(() => {
+      const now = engineStore.getState().snapshot.state;
+      if (now === seen) return;
+      seen = now;
+      if (navigation.isFocused()) reload().catch(() => undefined);
+      else missed.current = true;
+    });
+  }, [engineStore, navigation, reload]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!missed.current) return;
+      missed.current = false;
+      reload().catch(() => undefined);
+    }, [reload]),
+  );
 
   const askToClear = () =>
     confirmDestructive('Clear usage history?', CLEAR_MESSAGE, 'Clear', () => {
