@@ -8,7 +8,7 @@ import { useSettings, useSettingsStore } from '@/state/SettingsProvider';
 import { Button, Chevron, Row, Screen, Section, ToggleRow } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
-import { useBusyTask } from '@/screens/onboarding/useBusyTask';
+import { useBusyTask } from '@/screens/useBusyTask';
 import { clientInfo } from './clientInfo';
 import { DiagnosticsLog } from './DiagnosticsLog';
 import { useDiagnosticsFacts } from './diagnosticsFacts';
