@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressOnSpace } from '@/platform/pressOnSpace';
 import { Pill } from '@/ui/kit';
-import { spoken } from '@/ui/kit/Row';
+import { rowDetailText, spoken } from '@/ui/kit/Row';
 import { themed, useTheme } from '@/ui/theme';
-import { fontSize, lineHeight } from '@/ui/type';
+import { fontSize } from '@/ui/type';
 import { Latency, latencyText } from './Latency';
 
 export type LocationRowProps = {
@@ -34,8 +34,6 @@ const HEART_REACH = 10;
 const ROW_GAP = 10;
 const FLAG_SIZE = 24;
 const FLAG_LINE_HEIGHT = 30;
-/** The detail sits just under the label. */
-const DETAIL_GAP = 2;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -70,13 +68,7 @@ const makeStyles = themed((t) =>
     titleLine: { flexDirection: 'row', alignItems: 'center', gap: t.space(2) },
     label: { flexShrink: 1, fontFamily: t.font.semibold, fontSize: fontSize.title, color: t.color.ink },
     bold: { fontFamily: t.font.bold },
-    detail: {
-      marginTop: DETAIL_GAP,
-      fontFamily: t.font.sans,
-      fontSize: fontSize.detail,
-      lineHeight: lineHeight.detail,
-      color: t.color.muted,
-    },
+    detail: rowDetailText(t),
     heartFrame: {
       position: 'absolute',
       top: 0,

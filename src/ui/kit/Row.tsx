@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
-import { themed, useTheme, type Tone } from '@/ui/theme';
+import { themed, useTheme, type Theme, type Tone } from '@/ui/theme';
 import { fontSize, lineHeight } from '@/ui/type';
 import { IconDisc, type IconName } from './IconDisc';
 
@@ -36,6 +36,16 @@ const ROW_PAD = 10;
 /** The detail sits just under the title. */
 const DETAIL_GAP = 2;
 
+/** The muted line under a row's title, shared by the rows that draw their own. */
+export const rowDetailText = (t: Theme) =>
+  ({
+    marginTop: DETAIL_GAP,
+    fontFamily: t.font.sans,
+    fontSize: fontSize.detail,
+    lineHeight: lineHeight.detail,
+    color: t.color.muted,
+  }) as const;
+
 const makeStyles = themed((t) =>
   StyleSheet.create({
     row: { minHeight: 56, paddingHorizontal: t.space(4), paddingVertical: ROW_PAD, justifyContent: 'center' },
@@ -45,13 +55,7 @@ const makeStyles = themed((t) =>
     texts: { flex: 1, minWidth: 0 },
     title: { fontFamily: t.font.semibold, fontSize: fontSize.title, color: t.color.ink },
     destructive: { color: t.color.crit },
-    detail: {
-      marginTop: DETAIL_GAP,
-      fontFamily: t.font.sans,
-      fontSize: fontSize.detail,
-      lineHeight: lineHeight.detail,
-      color: t.color.muted,
-    },
+    detail: rowDetailText(t),
     nested: { marginTop: t.space(3) },
   }),
 );
