@@ -89,10 +89,33 @@ const layerRules = [
   },
 ];
 
+// Text is set from the type scale in src/ui/type.ts; a size that fits no step is named beside its component.
+const TYPE_SCALE_MESSAGE =
+  'Set text sizes from the type scale (fontSize and lineHeight in @/ui/type), or name the value beside its component.';
+const typeScaleRule = {
+  files: ['src/app/**', 'src/screens/**', 'src/ui/**'],
+  ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/ui/type.ts'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: "Property[key.name=/^(fontSize|lineHeight)$/][value.type='Literal']",
+        message: TYPE_SCALE_MESSAGE,
+      },
+      {
+        selector:
+          "JSXOpeningElement[name.name='Mono'] > JSXAttribute[name.name='size'] > JSXExpressionContainer > Literal",
+        message: TYPE_SCALE_MESSAGE,
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   ...layerRules,
+  typeScaleRule,
   {
     // Run by Node itself, never bundled: build scripts and Jest's set-up.
     files: ['scripts/**/*.js', 'jest/**/*.js'],

@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-// The layer rules in eslint.config.js: an import against the direction of the layers fails the lint.
+// The rules of eslint.config.js: an import against the direction of the layers, or a raw text size,
+// fails the lint.
 import { ESLint } from 'eslint';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -9,12 +10,13 @@ const config = require('./eslint.config.js');
 
 const eslint = new ESLint({ cwd: __dirname, overrideConfigFile: true, overrideConfig: config });
 
-async function restrictedImports(filePath: string, code: string): Promise<string[]> {
+async function messagesOf(ruleId: string, filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${code}\nexport const used = 1;\n`, { filePath });
-  return result.messages
-    .filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports')
-    .map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === ruleId).map((m) => m.message);
 }
+
+const restrictedImports = (filePath: string, code: string) =>
+  messagesOf('@typescript-eslint/no-restricted-imports', filePath, code);
 
 describe('layer rules', () => {
   it.each([
@@ -42,5 +44,30 @@ describe('layer rules', () => {
     ['src/ui/kit/Probe.tsx', "import { Pill } from './Pill';"],
   ])('%s: %s passes', async (file, code) => {
     expect(await restrictedImports(file, code)).toEqual([]);
+  });
+});
+
+describe('type scale rule', () => {
+  const rawSizes = (filePath: string, code: string) => messagesOf('no-restricted-syntax', filePath, code);
+
+  it.each([
+    ['src/screens/usage/Probe.tsx', 'export const s = { label: { fontSize: 14 } };'],
+    ['src/app/Probe.tsx', 'export const s = { title: { fontSize: 18.5 } };'],
+    ['src/ui/kit/Probe.tsx', 'export const s = { detail: { lineHeight: 18 } };'],
+    ['src/screens/home/Probe.tsx', "import { Mono } from '@/ui/kit';\nexport const m = <Mono size={13}>1 MB</Mono>;"],
+  ])('%s: %s fails', async (file, code) => {
+    const messages = await rawSizes(file, code);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain('Set text sizes from the type scale');
+  });
+
+  it.each([
+    ['src/screens/usage/Probe.tsx', "import { fontSize } from '@/ui/type';\nexport const s = { fontSize: fontSize.label };"],
+    ['src/ui/kit/Probe.tsx', 'const DATE_SIZE = 20;\nexport const s = { fontSize: DATE_SIZE, lineHeight: DATE_SIZE };'],
+    ['src/screens/home/Probe.tsx', "import Ionicons from '@expo/vector-icons/Ionicons';\nexport const i = <Ionicons name=\"flash\" size={22} />;"],
+    ['src/ui/kit/Probe.test.tsx', 'export const s = { fontSize: 16 };'],
+    ['src/state/Probe.ts', 'export const s = { fontSize: 16 };'],
+  ])('%s: %s passes', async (file, code) => {
+    expect(await rawSizes(file, code)).toEqual([]);
   });
 });

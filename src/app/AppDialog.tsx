@@ -3,7 +3,11 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { dialogQueue, type Dialog, type DialogButton } from '@/platform/dialogs';
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize, lineHeight } from '@/ui/type';
 import { useReducedMotion } from '@/ui/useReducedMotion';
+
+const TITLE_SIZE = 18;
+const TITLE_LINE_HEIGHT = 24;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -31,12 +35,17 @@ const makeStyles = themed((t) =>
       shadowColor: t.color.ink,
       shadowOpacity: t.dark ? 0 : 0.18,
     },
-    title: { fontFamily: t.font.bold, fontSize: 18, lineHeight: 24, color: t.color.ink },
+    title: {
+      fontFamily: t.font.bold,
+      fontSize: TITLE_SIZE,
+      lineHeight: TITLE_LINE_HEIGHT,
+      color: t.color.ink,
+    },
     message: {
       marginTop: t.space(2),
       fontFamily: t.font.sans,
-      fontSize: 15,
-      lineHeight: 22,
+      fontSize: fontSize.body,
+      lineHeight: lineHeight.body,
       color: t.color.muted,
     },
     buttons: {
@@ -55,7 +64,7 @@ const makeStyles = themed((t) =>
       justifyContent: 'center',
     },
     pressed: { backgroundColor: t.color.surface2 },
-    label: { fontFamily: t.font.bold, fontSize: 15, color: t.color.accentStrong },
+    label: { fontFamily: t.font.bold, fontSize: fontSize.body, color: t.color.accentStrong },
     cancelLabel: { fontFamily: t.font.semibold, color: t.color.muted },
     destructiveLabel: { color: t.color.crit },
   }),

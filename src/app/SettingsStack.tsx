@@ -10,6 +10,7 @@ import { PrivacySettingsScreen } from '@/screens/settings/PrivacySettingsScreen'
 import { SettingsHomeScreen } from '@/screens/settings/SettingsHomeScreen';
 import { SplitTunnelScreen } from '@/screens/settings/SplitTunnelScreen';
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 import { settingsStackRouter } from './backToHome';
 import { framedScreen } from './ScreenFrame';
 import type { SettingsStackParamList } from './routes';
@@ -20,7 +21,7 @@ const screenOptions = themed((t): NativeStackNavigationOptions => ({
   headerStyle: { backgroundColor: t.color.bg },
   headerShadowVisible: false,
   headerTintColor: t.color.ink,
-  headerTitleStyle: { fontFamily: t.font.extrabold, fontSize: 22, color: t.color.ink },
+  headerTitleStyle: { fontFamily: t.font.extrabold, fontSize: fontSize.header, color: t.color.ink },
   headerBackButtonDisplayMode: 'minimal',
   contentStyle: { backgroundColor: t.color.bg },
 }));

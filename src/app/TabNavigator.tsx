@@ -10,6 +10,7 @@ import { LocationsScreen } from '@/screens/locations/LocationsScreen';
 import { UsageScreen } from '@/screens/usage/UsageScreen';
 import { useEngine } from '@/state/EngineProvider';
 import { themed, useTheme, type Theme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 import { tabRouter } from './backToHome';
 import { frozenWhenHidden } from './FrozenWhenHidden';
 import { showsHomeBadge } from './homeBadge';
@@ -33,6 +34,9 @@ const TAB_PADDING = 5;
 const ICON_SIZE = 24;
 const BADGE_SIZE = 10;
 const TAB_COUNT = 5;
+const LABEL_LINE_HEIGHT = 14;
+/** The badge holds no text: a one-point font keeps a text line from making it taller than its dot. */
+const BADGE_FONT_SIZE = 1;
 
 /** The glyphs of each tab: focused, then otherwise. */
 const ICONS: Record<keyof TabParamList, readonly [IconName, IconName]> = {
@@ -57,12 +61,17 @@ const makeStyles = themed((t: Theme) =>
     labelRoom: { alignSelf: 'stretch', marginHorizontal: -TAB_PADDING },
     label: {
       fontFamily: t.font.semibold,
-      fontSize: 11,
-      lineHeight: 14,
+      fontSize: fontSize.caption,
+      lineHeight: LABEL_LINE_HEIGHT,
       textAlign: 'center',
     },
     header: { backgroundColor: t.color.bg },
-    headerTitle: { fontFamily: t.font.extrabold, fontSize: 22, letterSpacing: -0.4, color: t.color.ink },
+    headerTitle: {
+      fontFamily: t.font.extrabold,
+      fontSize: fontSize.header,
+      letterSpacing: -0.4,
+      color: t.color.ink,
+    },
     scene: { backgroundColor: t.color.bg },
     bar: {
       backgroundColor: t.color.surface,
@@ -80,7 +89,7 @@ const makeStyles = themed((t: Theme) =>
       height: BADGE_SIZE,
       borderRadius: BADGE_SIZE / 2,
       paddingHorizontal: 0,
-      fontSize: 1,
+      fontSize: BADGE_FONT_SIZE,
       lineHeight: BADGE_SIZE,
       top: 0,
       end: -1,

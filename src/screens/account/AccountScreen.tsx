@@ -26,22 +26,22 @@ import {
 const makeStyles = themed((t) =>
   StyleSheet.create({
     scroll: { flex: 1, backgroundColor: t.color.bg },
-    banner: { marginTop: 16 },
+    banner: { marginTop: t.space(4) },
     titleLine: {
-      marginTop: 24,
-      marginHorizontal: 20,
+      marginTop: t.space(6),
+      marginHorizontal: t.space(5),
       minHeight: 32,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
     },
     // The title's own section sits right under it.
-    identity: { marginTop: 8 },
+    identity: { marginTop: t.space(2) },
     pill: { alignSelf: 'center' },
     value: { flexShrink: 1, maxWidth: '60%', textAlign: 'right' },
     // The button lines up with the cards, the texts with the section titles.
-    free: { marginTop: 24, marginHorizontal: 16, gap: 12 },
-    freeText: { marginHorizontal: 4 },
+    free: { marginTop: t.space(6), marginHorizontal: t.space(4), gap: t.space(3) },
+    freeText: { marginHorizontal: t.space(1) },
   }),
 );
 
@@ -101,7 +101,7 @@ export function AccountScreen() {
   return (
     <ScrollView
       style={styles.scroll}
-      contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+      contentContainerStyle={{ paddingBottom: insets.bottom + theme.space(6) }}
       showsVerticalScrollIndicator={false}
       refreshControl={
         hasPullToRefresh ? (

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { NOT_ASKED, type CheckResult } from '@/engine/contract/runContract';
 import { Mono, Pill } from '@/ui/kit';
 import { themed, useTheme, type Tone } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 
 export type CheckRowProps = {
   guarantee: string;
@@ -12,12 +13,27 @@ export type CheckRowProps = {
   testID?: string;
 };
 
+// A check's texts keep a little more room between their lines than row details do.
+const GUARANTEE_LINE_HEIGHT = 21;
+const DETAIL_LINE_HEIGHT = 19;
+
 const makeStyles = themed((t) =>
   StyleSheet.create({
     row: { paddingHorizontal: t.space(4), paddingVertical: t.space(3), gap: t.space(2) },
     head: { flexDirection: 'row', alignItems: 'flex-start', gap: t.space(3) },
-    guarantee: { flex: 1, fontFamily: t.font.semibold, fontSize: 15, lineHeight: 21, color: t.color.ink },
-    detail: { fontFamily: t.font.sans, fontSize: 13, lineHeight: 19, color: t.color.muted },
+    guarantee: {
+      flex: 1,
+      fontFamily: t.font.semibold,
+      fontSize: fontSize.body,
+      lineHeight: GUARANTEE_LINE_HEIGHT,
+      color: t.color.ink,
+    },
+    detail: {
+      fontFamily: t.font.sans,
+      fontSize: fontSize.detail,
+      lineHeight: DETAIL_LINE_HEIGHT,
+      color: t.color.muted,
+    },
     problem: { color: t.color.crit },
     received: {
       padding: t.space(2),
@@ -61,7 +77,7 @@ export function CheckRow({ guarantee, result, running, testID }: CheckRowProps) 
       {failed && result.received !== undefined ? (
         <View style={styles.received}>
           <Text style={styles.detail}>Received</Text>
-          <Mono size={13} selectable>
+          <Mono size={fontSize.detail} selectable>
             {result.received}
           </Mono>
         </View>

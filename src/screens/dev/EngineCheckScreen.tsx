@@ -7,6 +7,7 @@ import type { NativeEngine } from '@/engine/types';
 import { showAlert } from '@/platform/alert';
 import { Body, Button, Card, Field, Mono, Screen, Section, Title } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 import { CheckRow } from './CheckRow';
 import { useEngineCheck } from './useEngineCheck';
 
@@ -18,7 +19,7 @@ export type EngineCheckScreenProps = {
 const makeStyles = themed((t) =>
   StyleSheet.create({
     head: { paddingHorizontal: t.space(5), gap: t.space(2) },
-    summary: { fontFamily: t.font.bold, fontSize: 15, color: t.color.ink },
+    summary: { fontFamily: t.font.bold, fontSize: fontSize.body, color: t.color.ink },
     card: { marginTop: t.space(6), gap: t.space(4) },
     actions: { marginTop: t.space(4), marginHorizontal: t.space(4) },
   }),
@@ -107,7 +108,7 @@ export function EngineCheckScreen({ engine }: EngineCheckScreenProps) {
           Checks that this build’s engine keeps every promise the app relies on. Each line names a guarantee;
           a failure shows what the engine answered.
         </Body>
-        <Mono size={13}>{identity}</Mono>
+        <Mono size={fontSize.detail}>{identity}</Mono>
         <Text style={styles.summary} aria-live="polite" testID="check-summary">
           {summaryOf(results, running)}
         </Text>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { CHECKS, runContract, type CheckResult, type TestLogin } from '@/engine/contract/runContract';
 import type { NativeEngine } from '@/engine/types';
-import { useBusyTask } from '@/screens/onboarding/useBusyTask';
+import { useBusyTask } from '@/screens/useBusyTask';
 
 export interface EngineCheckState {
   /** One entry per check, in order: null until the current run has reached it. */

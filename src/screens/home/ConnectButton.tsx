@@ -8,6 +8,7 @@ import { haptics } from '@/platform/haptics';
 import { LOOP_ON_NATIVE_DRIVER } from '@/platform/loopDriver';
 import { selectedState } from '@/platform/selectedState';
 import { blockedGradient, themed, useTheme } from '@/ui/theme';
+import { fontSize, lineHeight } from '@/ui/type';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { buttonLook } from './buttonLook';
 
@@ -39,6 +40,8 @@ const PULSE_MS = 2600;
  * a banner above (past 1.4 times the disc it is nearly clear).
  */
 const PULSE_ROOM = 24;
+const TITLE_SIZE = 26;
+const TITLE_LINE_HEIGHT = 32;
 
 // Fixed marks of the button: the white glyph on the blocked face and the gloss.
 const WHITE = '#FFFFFF';
@@ -104,15 +107,15 @@ const makeStyles = themed((t) =>
     texts: { marginTop: t.space(4), alignItems: 'center', gap: t.space(1), maxWidth: 320 },
     title: {
       fontFamily: t.font.extrabold,
-      fontSize: 26,
-      lineHeight: 32,
+      fontSize: TITLE_SIZE,
+      lineHeight: TITLE_LINE_HEIGHT,
       letterSpacing: -0.5,
       textAlign: 'center',
     },
     subtitle: {
       fontFamily: t.font.sans,
-      fontSize: 14,
-      lineHeight: 20,
+      fontSize: fontSize.label,
+      lineHeight: lineHeight.label,
       textAlign: 'center',
       color: t.color.muted,
     },

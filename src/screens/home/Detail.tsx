@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Mono, type IconName } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 
 export type DetailProps = {
   icon: IconName;
@@ -28,7 +29,13 @@ const makeStyles = themed((t) =>
       paddingVertical: t.space(2),
     },
     // The label keeps its width.
-    label: { flexGrow: 1, flexShrink: 0, fontFamily: t.font.medium, fontSize: 14, color: t.color.muted },
+    label: {
+      flexGrow: 1,
+      flexShrink: 0,
+      fontFamily: t.font.medium,
+      fontSize: fontSize.label,
+      color: t.color.muted,
+    },
     value: {
       flexGrow: 1,
       flexShrink: 0,
@@ -36,10 +43,10 @@ const makeStyles = themed((t) =>
       flexDirection: 'row',
       flexWrap: 'wrap',
       justifyContent: 'flex-end',
-      columnGap: 4,
+      columnGap: t.space(1),
     },
     part: { textAlign: 'right' },
-    plain: { fontFamily: t.font.semibold, fontSize: 14, color: t.color.ink },
+    plain: { fontFamily: t.font.semibold, fontSize: fontSize.label, color: t.color.ink },
   }),
 );
 
@@ -63,7 +70,7 @@ function DetailView({ icon, label, value, mono }: DetailProps) {
       <View style={styles.value}>
         {partsOf(value).map((part, i) =>
           mono ? (
-            <Mono key={i} medium size={14} style={styles.part}>
+            <Mono key={i} medium size={fontSize.label} style={styles.part}>
               {part}
             </Mono>
           ) : (

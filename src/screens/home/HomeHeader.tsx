@@ -5,9 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/state/AuthProvider';
 import { Pill, reach, reachToMinimum } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 import type { HomeNavigation } from './homeNavigation';
 
 const BADGE = 34;
+const BADGE_RADIUS = 11;
 /** The drawn height of the plan pill. */
 const PILL_HEIGHT = 24;
 
@@ -23,7 +25,7 @@ const makeStyles = themed((t) =>
     badge: {
       width: BADGE,
       height: BADGE,
-      borderRadius: 11,
+      borderRadius: BADGE_RADIUS,
       backgroundColor: t.color.accent,
       alignItems: 'center',
       justifyContent: 'center',
@@ -33,7 +35,7 @@ const makeStyles = themed((t) =>
     brand: {
       flex: 1,
       fontFamily: t.font.extrabold,
-      fontSize: 22,
+      fontSize: fontSize.header,
       letterSpacing: -0.4,
       color: t.color.ink,
     },

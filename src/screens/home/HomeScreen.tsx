@@ -27,7 +27,8 @@ const makeStyles = themed((t) =>
 
 /** The main screen: the tunnel's state, the one button that starts and stops it, and its figures. */
 export function HomeScreen() {
-  const styles = makeStyles(useTheme());
+  const theme = useTheme();
+  const styles = makeStyles(theme);
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<HomeNavigation>();
   const engineStore = useEngineStore();
@@ -60,7 +61,7 @@ export function HomeScreen() {
   const openAccount = () => navigation.navigate('Account');
 
   return (
-    <Screen style={[styles.column, { paddingTop: insets.top + 12 }]}>
+    <Screen style={[styles.column, { paddingTop: insets.top + theme.space(3) }]}>
       <HomeHeader />
       {blocking && !connected ? (
         <Banner

@@ -7,10 +7,17 @@ import { useLocations } from '@/state/LocationsProvider';
 import { Chevron, Mono, Pill } from '@/ui/kit';
 import { countryName, flagEmoji } from '@/ui/countries';
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize, lineHeight } from '@/ui/type';
 import type { HomeNavigation } from './homeNavigation';
 import { shownServer } from './shownServer';
 
 const MARK = 44;
+const FLAG_SIZE = 24;
+const FLAG_LINE_HEIGHT = 30;
+/** Between the caption, the place and the line under it. */
+const LINE_GAP = 2;
+/** The "Auto" pill is slimmer than the kit's, to sit on the caption's line. */
+const AUTO_PILL_PAD_Y = 1;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -41,20 +48,30 @@ const makeStyles = themed((t) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    flag: { fontSize: 24, lineHeight: 30 },
-    texts: { flex: 1, minWidth: 0, gap: 2 },
+    flag: { fontSize: FLAG_SIZE, lineHeight: FLAG_LINE_HEIGHT },
+    texts: { flex: 1, minWidth: 0, gap: LINE_GAP },
     captionLine: { flexDirection: 'row', alignItems: 'center', gap: t.space(2) },
     caption: {
       fontFamily: t.font.bold,
-      fontSize: 11,
+      fontSize: fontSize.caption,
       letterSpacing: 1.1,
       textTransform: 'uppercase',
       // Muted rather than faint: small capitals on white need the stronger contrast.
       color: t.color.muted,
     },
-    autoPill: { paddingVertical: 1, paddingHorizontal: 8 },
-    main: { fontFamily: t.font.bold, fontSize: 17, lineHeight: 22, color: t.color.ink },
-    second: { fontFamily: t.font.sans, fontSize: 13, lineHeight: 18, color: t.color.muted },
+    autoPill: { paddingVertical: AUTO_PILL_PAD_Y, paddingHorizontal: t.space(2) },
+    main: {
+      fontFamily: t.font.bold,
+      fontSize: fontSize.heading,
+      lineHeight: lineHeight.heading,
+      color: t.color.ink,
+    },
+    second: {
+      fontFamily: t.font.sans,
+      fontSize: fontSize.detail,
+      lineHeight: lineHeight.detail,
+      color: t.color.muted,
+    },
   }),
 );
 
@@ -106,7 +123,7 @@ export function LocationCard() {
             {main}
           </Text>
           {address ? (
-            <Mono size={13} numberOfLines={1} color={theme.color.muted}>
+            <Mono size={fontSize.detail} numberOfLines={1} color={theme.color.muted}>
               {address}
             </Mono>
           ) : (

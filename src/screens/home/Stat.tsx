@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Mono, type IconName } from '@/ui/kit';
 import { themed, useTheme, type Theme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 
 export type StatTone = 'accent' | 'good' | 'warn';
 
@@ -18,6 +19,10 @@ export type StatProps = {
   /** Makes the tile a button. */
   onPress?: () => void;
 };
+
+const VALUE_SIZE = 20;
+const VALUE_LINE_HEIGHT = 26;
+const DETAIL_LINE_HEIGHT = 16;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -44,13 +49,18 @@ const makeStyles = themed((t) =>
     label: {
       flexShrink: 1,
       fontFamily: t.font.bold,
-      fontSize: 11,
+      fontSize: fontSize.caption,
       letterSpacing: 0.9,
       textTransform: 'uppercase',
       color: t.color.muted,
     },
-    value: { fontSize: 20, lineHeight: 26 },
-    detail: { fontFamily: t.font.sans, fontSize: 12, lineHeight: 16, color: t.color.muted },
+    value: { fontSize: VALUE_SIZE, lineHeight: VALUE_LINE_HEIGHT },
+    detail: {
+      fontFamily: t.font.sans,
+      fontSize: fontSize.small,
+      lineHeight: DETAIL_LINE_HEIGHT,
+      color: t.color.muted,
+    },
   }),
 );
 

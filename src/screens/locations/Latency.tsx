@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themed, useTheme, type ColorToken } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 
 /** Heights of bars 1 to 4, left to right: 3 + 2.25 × i points. */
 export const BAR_HEIGHTS: readonly number[] = [1, 2, 3, 4].map((i) => 3 + 2.25 * i);
@@ -25,12 +26,19 @@ export function latencyColor(ms: number): ColorToken {
 /** The spoken and printed reading: "down" for no answer, else "{ms} ms". */
 export const latencyText = (ms: number): string => (ms < 0 ? 'down' : `${ms} ms`);
 
+/** Between the bars and the reading under them. */
+const METER_GAP = 3;
+const STRIP_HEIGHT = 12;
+const BAR_WIDTH = 3;
+const BAR_GAP = 2;
+const BAR_RADIUS = 1;
+
 const makeStyles = themed((t) =>
   StyleSheet.create({
-    meter: { alignItems: 'flex-end', gap: 3 },
-    bars: { height: 12, flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
-    bar: { width: 3, borderRadius: 1 },
-    text: { fontFamily: t.font.monoMedium, fontSize: 11, fontVariant: ['tabular-nums'] },
+    meter: { alignItems: 'flex-end', gap: METER_GAP },
+    bars: { height: STRIP_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: BAR_GAP },
+    bar: { width: BAR_WIDTH, borderRadius: BAR_RADIUS },
+    text: { fontFamily: t.font.monoMedium, fontSize: fontSize.caption, fontVariant: ['tabular-nums'] },
   }),
 );
 

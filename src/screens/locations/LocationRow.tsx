@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressOnSpace } from '@/platform/pressOnSpace';
 import { Pill } from '@/ui/kit';
-import { spoken } from '@/ui/kit/Row';
+import { rowDetailText, spoken } from '@/ui/kit/Row';
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 import { Latency, latencyText } from './Latency';
 
 export type LocationRowProps = {
@@ -29,12 +30,16 @@ export type LocationRowProps = {
 const PAD = 14;
 const HEART_ROOM = 52;
 const HEART_REACH = 10;
+/** Between one row and the next. */
+const ROW_GAP = 10;
+const FLAG_SIZE = 24;
+const FLAG_LINE_HEIGHT = 30;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
     card: {
-      marginHorizontal: 16,
-      marginBottom: 10,
+      marginHorizontal: t.space(4),
+      marginBottom: ROW_GAP,
       borderRadius: t.radius.md,
       backgroundColor: t.color.surface,
       ...t.shadow.card,
@@ -45,7 +50,7 @@ const makeStyles = themed((t) =>
       minHeight: 68,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
+      gap: t.space(3),
       borderRadius: t.radius.md,
       backgroundColor: t.color.surface,
     },
@@ -58,12 +63,12 @@ const makeStyles = themed((t) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    emoji: { fontSize: 24, lineHeight: 30, textAlign: 'center' },
+    emoji: { fontSize: FLAG_SIZE, lineHeight: FLAG_LINE_HEIGHT, textAlign: 'center' },
     texts: { flex: 1, minWidth: 0 },
-    titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    label: { flexShrink: 1, fontFamily: t.font.semibold, fontSize: 16, color: t.color.ink },
+    titleLine: { flexDirection: 'row', alignItems: 'center', gap: t.space(2) },
+    label: { flexShrink: 1, fontFamily: t.font.semibold, fontSize: fontSize.title, color: t.color.ink },
     bold: { fontFamily: t.font.bold },
-    detail: { marginTop: 2, fontFamily: t.font.sans, fontSize: 13, lineHeight: 18, color: t.color.muted },
+    detail: rowDetailText(t),
     heartFrame: {
       position: 'absolute',
       top: 0,

@@ -23,6 +23,7 @@ import { useSettingsStore } from '@/state/SettingsProvider';
 import { countryName, flagEmoji } from '@/ui/countries';
 import { Empty, SectionTitle } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize, lineHeight } from '@/ui/type';
 import { choose } from './choose';
 import { LocationRow } from './LocationRow';
 import { RefreshButton } from './RefreshButton';
@@ -39,31 +40,38 @@ interface RowHandlers {
   toggle: () => void;
 }
 
+/** Between the search field and the speed test button. */
+const BAR_GAP = 10;
+/** The hint tucks up under the Automatic row; the refresh button sits a little lower. */
+const HINT_LIFT = 2;
+const REFRESH_DROP = 2;
+const SECTION_TITLE_TOP = 14;
+
 const makeStyles = themed((t) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: t.color.bg },
     bar: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 10,
-      paddingHorizontal: 16,
-      paddingTop: 4,
-      paddingBottom: 12,
+      gap: BAR_GAP,
+      paddingHorizontal: t.space(4),
+      paddingTop: t.space(1),
+      paddingBottom: t.space(3),
     },
     list: { flex: 1 },
-    content: { paddingBottom: 24 },
-    header: { paddingTop: 4 },
+    content: { paddingBottom: t.space(6) },
+    header: { paddingTop: t.space(1) },
     hint: {
-      marginTop: -2,
-      marginHorizontal: 20,
+      marginTop: -HINT_LIFT,
+      marginHorizontal: t.space(5),
       fontFamily: t.font.sans,
-      fontSize: 13,
-      lineHeight: 18,
+      fontSize: fontSize.detail,
+      lineHeight: lineHeight.detail,
       color: t.color.muted,
     },
-    refresh: { marginTop: 2, marginRight: 16 },
-    sectionTitle: { marginTop: 14, marginBottom: 8, marginHorizontal: 20 },
-    empty: { marginTop: 24 },
+    refresh: { marginTop: REFRESH_DROP, marginRight: t.space(4) },
+    sectionTitle: { marginTop: SECTION_TITLE_TOP, marginBottom: t.space(2), marginHorizontal: t.space(5) },
+    empty: { marginTop: t.space(6) },
   }),
 );
 

@@ -11,6 +11,7 @@ import {
 
 import { reachToMinimum } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 
 export type RefreshButtonProps = {
   label: string;
@@ -21,6 +22,8 @@ export type RefreshButtonProps = {
 
 const HEIGHT = 32;
 const REACH = reachToMinimum(HEIGHT);
+/** Between the glyph and the label. */
+const GLYPH_GAP = 6;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -30,14 +33,14 @@ const makeStyles = themed((t) =>
     button: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
+      gap: GLYPH_GAP,
       minHeight: HEIGHT,
-      paddingHorizontal: 12,
+      paddingHorizontal: t.space(3),
       borderRadius: t.radius.pill,
       backgroundColor: t.color.accentSoft,
     },
     pressed: { opacity: 0.7 },
-    label: { fontFamily: t.font.bold, fontSize: 13, color: t.color.accentStrong },
+    label: { fontFamily: t.font.bold, fontSize: fontSize.detail, color: t.color.accentStrong },
   }),
 );
 

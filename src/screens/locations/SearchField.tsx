@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { NO_FOCUS_RING } from '@/platform/focusRing';
 import { FOCUS_SHIFT, focusedFrame, INPUT_BORDER, MIN_TOUCH } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 
 export type SearchFieldProps = {
   value: string;
@@ -13,6 +14,8 @@ export type SearchFieldProps = {
 
 const FIELD_START = 14;
 const FIELD_END = 10;
+/** Above and below the text, inside the field's least height. */
+const INPUT_PAD_Y = 10;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -21,7 +24,7 @@ const makeStyles = themed((t) =>
       minHeight: 48,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 8,
+      gap: t.space(2),
       paddingLeft: FIELD_START,
       paddingRight: FIELD_END,
       borderRadius: t.radius.sm,
@@ -33,9 +36,9 @@ const makeStyles = themed((t) =>
     input: {
       flex: 1,
       minWidth: 0,
-      paddingVertical: 10,
+      paddingVertical: INPUT_PAD_Y,
       fontFamily: t.font.sans,
-      fontSize: 16,
+      fontSize: fontSize.title,
       color: t.color.ink,
       // The frame shows the focus; the browser's own ring would double it.
       ...NO_FOCUS_RING,

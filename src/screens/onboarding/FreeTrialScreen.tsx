@@ -7,11 +7,11 @@ import type { AuthStackParamList } from '@/app/routes';
 import { useAuth } from '@/state/AuthProvider';
 import { Banner, Body, Button, Card, Field } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
+import { useBusyTask } from '@/screens/useBusyTask';
 import { FormIntro } from './FormIntro';
 import { FormScreen } from './FormScreen';
 import { Notices } from './Notices';
 import { emailReady } from './rules';
-import { useBusyTask } from './useBusyTask';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({

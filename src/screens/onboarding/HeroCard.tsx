@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 
 // Marks on the hero gradient are white in both themes.
 const WHITE = '#FFFFFF';
@@ -10,6 +11,9 @@ const WHITE_SOFT = 'rgba(255, 255, 255, 0.18)';
 const WHITE_CAPTION = 'rgba(255, 255, 255, 0.8)';
 
 const RINGS = [300, 220, 140];
+/** The service's name, the largest text the app sets. */
+const NAME_SIZE = 44;
+const NAME_LINE_HEIGHT = 52;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -30,15 +34,15 @@ const makeStyles = themed((t) =>
     },
     caption: {
       fontFamily: t.font.bold,
-      fontSize: 12,
+      fontSize: fontSize.small,
       letterSpacing: 2.4,
       textTransform: 'uppercase',
       color: WHITE_CAPTION,
     },
     name: {
       fontFamily: t.font.extrabold,
-      fontSize: 44,
-      lineHeight: 52,
+      fontSize: NAME_SIZE,
+      lineHeight: NAME_LINE_HEIGHT,
       letterSpacing: -1,
       color: WHITE,
     },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Chevron, IconDisc, type IconName } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize, lineHeight } from '@/ui/type';
 
 export type OptionProps = {
   icon: IconName;
@@ -9,6 +10,9 @@ export type OptionProps = {
   detail: string;
   onPress: () => void;
 };
+
+/** The detail sits just under the title. */
+const LINE_GAP = 2;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -31,9 +35,19 @@ const makeStyles = themed((t) =>
       backgroundColor: t.color.surface,
     },
     pressed: { backgroundColor: t.color.surface2 },
-    texts: { flex: 1, minWidth: 0, gap: 2 },
-    title: { fontFamily: t.font.bold, fontSize: 17, lineHeight: 22, color: t.color.ink },
-    detail: { fontFamily: t.font.sans, fontSize: 13, lineHeight: 18, color: t.color.muted },
+    texts: { flex: 1, minWidth: 0, gap: LINE_GAP },
+    title: {
+      fontFamily: t.font.bold,
+      fontSize: fontSize.heading,
+      lineHeight: lineHeight.heading,
+      color: t.color.ink,
+    },
+    detail: {
+      fontFamily: t.font.sans,
+      fontSize: fontSize.detail,
+      lineHeight: lineHeight.detail,
+      color: t.color.muted,
+    },
   }),
 );
 

@@ -6,11 +6,11 @@ import { openUrl } from '@/platform/openUrl';
 import { useAuth } from '@/state/AuthProvider';
 import { Banner, Body, Button, Field } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
+import { useBusyTask } from '@/screens/useBusyTask';
 import { FormIntro } from './FormIntro';
 import { FormScreen } from './FormScreen';
 import { Notices } from './Notices';
 import { signInReady } from './rules';
-import { useBusyTask } from './useBusyTask';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({

@@ -21,11 +21,12 @@ const makeStyles = themed((t) =>
 
 /** The first screen while nobody is signed in: what the app is, and the two ways in. */
 export function WelcomeScreen() {
-  const styles = makeStyles(useTheme());
+  const theme = useTheme();
+  const styles = makeStyles(theme);
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Welcome'>>();
   return (
-    <Screen style={[styles.column, { paddingTop: insets.top + 16 }]}>
+    <Screen style={[styles.column, { paddingTop: insets.top + theme.space(4) }]}>
       <HeroCard />
       <View style={styles.intro}>
         <Title>Private, quiet, and quick.</Title>

@@ -5,6 +5,7 @@ import { EngineBridge } from '@/engine/EngineBridge';
 import { createStore, useStoreSelector } from '@/state/createStore';
 import { Body } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 import { DiagnosticsLogLine } from './DiagnosticsLogLine';
 import { createLogBuffer, LOG_LIMIT, type LogEntry } from './logBuffer';
 
@@ -15,22 +16,34 @@ const CONSOLE = {
   waiting: '#7A8C96',
   line: '#C8D6DE',
 };
+const PANEL_HEIGHT = 260;
+const CONSOLE_LINE_HEIGHT = 15;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
-    outer: { marginTop: 24, marginHorizontal: 16, gap: 8 },
-    caption: { marginHorizontal: 4 },
+    outer: { marginTop: t.space(6), marginHorizontal: t.space(4), gap: t.space(2) },
+    caption: { marginHorizontal: t.space(1) },
     panel: {
-      height: 260,
+      height: PANEL_HEIGHT,
       borderRadius: t.radius.sm,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: t.color.line,
       backgroundColor: t.dark ? CONSOLE.dark : CONSOLE.light,
       overflow: 'hidden',
     },
-    content: { padding: 12 },
-    waiting: { fontFamily: t.font.mono, fontSize: 11, lineHeight: 15, color: CONSOLE.waiting },
-    line: { fontFamily: t.font.mono, fontSize: 11, lineHeight: 15, color: CONSOLE.line },
+    content: { padding: t.space(3) },
+    waiting: {
+      fontFamily: t.font.mono,
+      fontSize: fontSize.caption,
+      lineHeight: CONSOLE_LINE_HEIGHT,
+      color: CONSOLE.waiting,
+    },
+    line: {
+      fontFamily: t.font.mono,
+      fontSize: fontSize.caption,
+      lineHeight: CONSOLE_LINE_HEIGHT,
+      color: CONSOLE.line,
+    },
   }),
 );
 

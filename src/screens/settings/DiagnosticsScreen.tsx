@@ -7,7 +7,8 @@ import { useEngineStore } from '@/state/EngineProvider';
 import { useSettings, useSettingsStore } from '@/state/SettingsProvider';
 import { Button, Chevron, Row, Screen, Section, ToggleRow } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
-import { useBusyTask } from '@/screens/onboarding/useBusyTask';
+import { fontSize } from '@/ui/type';
+import { useBusyTask } from '@/screens/useBusyTask';
 import { clientInfo } from './clientInfo';
 import { DiagnosticsLog } from './DiagnosticsLog';
 import { useDiagnosticsFacts } from './diagnosticsFacts';
@@ -28,7 +29,7 @@ const makeStyles = themed((t) =>
     value: {
       maxWidth: '36%',
       fontFamily: t.font.medium,
-      fontSize: 14,
+      fontSize: fontSize.label,
       color: t.color.muted,
       textAlign: 'right',
     },

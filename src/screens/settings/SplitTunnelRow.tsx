@@ -4,6 +4,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import type { InstalledApp } from '@/engine/types';
 import { switchThumbProps } from '@/platform/switchThumb';
 import { switchThumb, themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 
 export type SplitTunnelRowProps = {
   app: InstalledApp;
@@ -14,17 +15,22 @@ export type SplitTunnelRowProps = {
 
 export const SYSTEM_MARK = '  ·  system';
 
+/** Above and below the row's content, inside its least height. */
+const ROW_PAD = 10;
+/** The package name sits just under the app's. */
+const PACKAGE_GAP = 2;
+
 const makeStyles = themed((t) =>
   StyleSheet.create({
     row: {
-      marginHorizontal: 16,
-      marginBottom: 8,
+      marginHorizontal: t.space(4),
+      marginBottom: t.space(2),
       minHeight: 64,
-      paddingHorizontal: 16,
-      paddingVertical: 10,
+      paddingHorizontal: t.space(4),
+      paddingVertical: ROW_PAD,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
+      gap: t.space(3),
       borderRadius: t.radius.md,
       borderWidth: 1,
       borderColor: t.color.line,
@@ -32,8 +38,8 @@ const makeStyles = themed((t) =>
     },
     excluded: { borderColor: t.color.accent },
     texts: { flex: 1, minWidth: 0 },
-    label: { fontFamily: t.font.semibold, fontSize: 16, color: t.color.ink },
-    pkg: { marginTop: 2, fontFamily: t.font.mono, fontSize: 12, color: t.color.faint },
+    label: { fontFamily: t.font.semibold, fontSize: fontSize.title, color: t.color.ink },
+    pkg: { marginTop: PACKAGE_GAP, fontFamily: t.font.mono, fontSize: fontSize.small, color: t.color.faint },
   }),
 );
 

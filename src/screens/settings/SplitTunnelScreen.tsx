@@ -14,9 +14,14 @@ import { SplitTunnelRow } from './SplitTunnelRow';
 const makeStyles = themed((t) =>
   StyleSheet.create({
     frame: { paddingBottom: 0 },
-    header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16, gap: 16 },
-    banner: { marginBottom: 16 },
-    spinner: { paddingVertical: 48, alignItems: 'center', justifyContent: 'center' },
+    header: {
+      paddingHorizontal: t.space(4),
+      paddingTop: t.space(4),
+      paddingBottom: t.space(4),
+      gap: t.space(4),
+    },
+    banner: { marginBottom: t.space(4) },
+    spinner: { paddingVertical: t.space(12), alignItems: 'center', justifyContent: 'center' },
   }),
 );
 
@@ -113,7 +118,7 @@ export function SplitTunnelScreen() {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        contentContainerStyle={{ paddingBottom: insets.bottom + theme.space(6) }}
         initialNumToRender={14}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reachToMinimum } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 
 const CHIP_HEIGHT = 32;
 /** The chip's touch area reaches above and below it to the smallest touch area. */
@@ -15,7 +16,7 @@ const makeStyles = themed((t) =>
       minHeight: CHIP_HEIGHT,
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: 12,
+      paddingHorizontal: t.space(3),
       borderRadius: t.radius.pill,
       backgroundColor: t.color.surface2,
       borderWidth: 1,
@@ -24,8 +25,8 @@ const makeStyles = themed((t) =>
     },
     pressed: { backgroundColor: t.color.lineStrong },
     // The name gives way, cut at its end; the "×" always shows.
-    name: { flexShrink: 1, fontFamily: t.font.medium, fontSize: 13, color: t.color.ink },
-    cross: { flexShrink: 0, fontFamily: t.font.medium, fontSize: 13, color: t.color.ink },
+    name: { flexShrink: 1, fontFamily: t.font.medium, fontSize: fontSize.detail, color: t.color.ink },
+    cross: { flexShrink: 0, fontFamily: t.font.medium, fontSize: fontSize.detail, color: t.color.ink },
   }),
 );
 

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Row, type IconName } from '@/ui/kit';
 import { themed, useTheme, type Tone } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 
 export type ValueRowProps = {
   title: string;
@@ -17,7 +18,7 @@ const makeStyles = themed((t) =>
     value: {
       maxWidth: 170,
       fontFamily: t.font.medium,
-      fontSize: 14,
+      fontSize: fontSize.label,
       color: t.color.muted,
       textAlign: 'right',
     },

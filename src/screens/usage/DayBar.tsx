@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 import { spokenDay, type UsageDay } from './days';
 
 export type DayBarProps = {
@@ -15,9 +16,17 @@ export type DayBarProps = {
 };
 
 export const PLOT_HEIGHT = 120;
+/** The top of each column's plot, below its padding. */
+export const PLOT_TOP = 6;
 /** A day with something to show never draws thinner than this, so it is told apart from an empty one. */
 const MIN_BAR = 4;
 const EMPTY_BAR = 3;
+const BAR_MAX_WIDTH = 14;
+const BAR_RADIUS = 4;
+/** The date under a bar: a square that today's capsule fills. */
+const DATE_SIZE = 20;
+const DATE_GAP = 6;
+const DATE_PAD_X = 2;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -26,38 +35,38 @@ const makeStyles = themed((t) =>
       flex: 1,
       minWidth: 0,
       alignItems: 'center',
-      paddingTop: 6,
-      paddingBottom: 4,
+      paddingTop: PLOT_TOP,
+      paddingBottom: t.space(1),
       borderRadius: t.radius.sm - 4,
     },
     selected: { backgroundColor: t.color.surface2 },
     plot: { height: PLOT_HEIGHT, width: '100%', alignItems: 'center', justifyContent: 'flex-end' },
     bar: {
       width: '56%',
-      maxWidth: 14,
-      borderTopLeftRadius: 4,
-      borderTopRightRadius: 4,
+      maxWidth: BAR_MAX_WIDTH,
+      borderTopLeftRadius: BAR_RADIUS,
+      borderTopRightRadius: BAR_RADIUS,
       backgroundColor: t.color.accent,
       transformOrigin: 'bottom',
     },
     empty: {
       width: '56%',
-      maxWidth: 14,
+      maxWidth: BAR_MAX_WIDTH,
       height: EMPTY_BAR,
       borderRadius: EMPTY_BAR / 2,
       backgroundColor: t.color.lineStrong,
     },
     date: {
-      marginTop: 6,
-      minWidth: 20,
-      paddingHorizontal: 2,
-      height: 20,
-      borderRadius: 10,
+      marginTop: DATE_GAP,
+      minWidth: DATE_SIZE,
+      paddingHorizontal: DATE_PAD_X,
+      height: DATE_SIZE,
+      borderRadius: DATE_SIZE / 2,
       overflow: 'hidden',
       textAlign: 'center',
-      lineHeight: 20,
+      lineHeight: DATE_SIZE,
       fontFamily: t.font.medium,
-      fontSize: 11,
+      fontSize: fontSize.caption,
       color: t.color.muted,
       fontVariant: ['tabular-nums'],
     },

@@ -2,8 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Mono } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 
 export type FigureProps = { label: string; value: string };
+
+/** Above and below each figure's line. */
+const LINE_PAD_Y = 6;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -11,10 +15,10 @@ const makeStyles = themed((t) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      gap: 12,
-      paddingVertical: 6,
+      gap: t.space(3),
+      paddingVertical: LINE_PAD_Y,
     },
-    label: { flexShrink: 1, fontFamily: t.font.sans, fontSize: 14, color: t.color.muted },
+    label: { flexShrink: 1, fontFamily: t.font.sans, fontSize: fontSize.label, color: t.color.muted },
   }),
 );
 
@@ -24,7 +28,7 @@ export function Figure({ label, value }: FigureProps) {
   return (
     <View style={styles.line} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.label}>{label}</Text>
-      <Mono size={15}>{value}</Mono>
+      <Mono size={fontSize.body}>{value}</Mono>
     </View>
   );
 }

@@ -5,8 +5,9 @@ import type { UsageEntry } from '@/storage/LocalStore';
 import { bytes, duration } from '@/ui/format';
 import { Body, Card, Mono, Segmented, type SegmentOption } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 import { useReducedMotion } from '@/ui/useReducedMotion';
-import { DayBar, PLOT_HEIGHT } from './DayBar';
+import { DayBar, PLOT_HEIGHT, PLOT_TOP } from './DayBar';
 import {
   CHART_DAYS,
   dayName,
@@ -29,41 +30,41 @@ const MEASURES: readonly SegmentOption<Measure>[] = [
   { value: 'time', label: 'Time' },
 ];
 
-// The top of each column's plot, below its padding.
-const PLOT_TOP = 6;
+/** The day's line sits a little further below the choice than the scale below it. */
+const DETAIL_TOP = 14;
 const GROW_MS = 320;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
     detail: {
-      marginTop: 14,
+      marginTop: DETAIL_TOP,
       flexDirection: 'row',
       alignItems: 'baseline',
       justifyContent: 'space-between',
-      gap: 12,
+      gap: t.space(3),
     },
-    day: { flexShrink: 1, fontFamily: t.font.semibold, fontSize: 15, color: t.color.ink },
-    figures: { flexDirection: 'row', gap: 12 },
+    day: { flexShrink: 1, fontFamily: t.font.semibold, fontSize: fontSize.body, color: t.color.ink },
+    figures: { flexDirection: 'row', gap: t.space(3) },
     scale: {
-      marginTop: 12,
+      marginTop: t.space(3),
       fontFamily: t.font.mono,
-      fontSize: 12,
+      fontSize: fontSize.small,
       color: t.color.muted,
       fontVariant: ['tabular-nums'],
     },
     // The columns reach into the card's padding a little, for wider touch areas.
-    bars: { marginTop: 4, marginHorizontal: -8, flexDirection: 'row' },
+    bars: { marginTop: t.space(1), marginHorizontal: -t.space(2), flexDirection: 'row' },
     line: {
       position: 'absolute',
       pointerEvents: 'none',
-      left: 8,
-      right: 8,
+      left: t.space(2),
+      right: t.space(2),
       height: StyleSheet.hairlineWidth,
       backgroundColor: t.color.line,
     },
     top: { top: PLOT_TOP },
     base: { top: PLOT_TOP + PLOT_HEIGHT, height: 1, backgroundColor: t.color.lineStrong },
-    caption: { marginTop: 12 },
+    caption: { marginTop: t.space(3) },
   }),
 );
 
@@ -108,10 +109,10 @@ export function UsageChart({ entries }: UsageChartProps) {
       <View style={styles.detail} accessible accessibilityLabel={spokenDay(shown)} testID="usage-chart-day">
         <Text style={styles.day}>{shown.today ? 'Today' : dayName(shown.start)}</Text>
         <View style={styles.figures}>
-          <Mono size={14} color={figureColor('data')}>
+          <Mono size={fontSize.label} color={figureColor('data')}>
             {bytes(shown.bytes)}
           </Mono>
-          <Mono size={14} color={figureColor('time')}>
+          <Mono size={fontSize.label} color={figureColor('time')}>
             {duration(shown.seconds)}
           </Mono>
         </View>

@@ -10,6 +10,7 @@ import { bytes, duration } from '@/ui/format';
 import { Body, Card, Empty, Mono, Row, Screen, Section, SectionTitle } from '@/ui/kit';
 import { spoken } from '@/ui/kit/Row';
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 import { Figure } from './Figure';
 import { SessionCard } from './SessionCard';
 import { UsageChart } from './UsageChart';
@@ -23,15 +24,25 @@ import {
   transferredIn,
 } from './usage';
 
+/** Above and below the figures inside their card. */
+const FIGURES_PAD_Y = 10;
+/** Between a session's time and its amount. */
+const LINE_GAP = 2;
+
 const makeStyles = themed((t) =>
   StyleSheet.create({
-    cardTitle: { marginTop: 24, marginBottom: 8, marginHorizontal: 20 },
-    first: { marginTop: 8 },
-    figures: { paddingVertical: 10 },
-    empty: { marginTop: 16 },
-    right: { alignItems: 'flex-end', gap: 2 },
-    amount: { fontFamily: t.font.mono, fontSize: 12, color: t.color.muted, fontVariant: ['tabular-nums'] },
-    note: { marginTop: 24, marginHorizontal: 20 },
+    cardTitle: { marginTop: t.space(6), marginBottom: t.space(2), marginHorizontal: t.space(5) },
+    first: { marginTop: t.space(2) },
+    figures: { paddingVertical: FIGURES_PAD_Y },
+    empty: { marginTop: t.space(4) },
+    right: { alignItems: 'flex-end', gap: LINE_GAP },
+    amount: {
+      fontFamily: t.font.mono,
+      fontSize: fontSize.small,
+      color: t.color.muted,
+      fontVariant: ['tabular-nums'],
+    },
+    note: { marginTop: t.space(6), marginHorizontal: t.space(5) },
   }),
 );
 
@@ -138,7 +149,7 @@ export function UsageScreen() {
                   accessible
                   right={
                     <View style={styles.right}>
-                      <Mono size={14}>{time}</Mono>
+                      <Mono size={fontSize.label}>{time}</Mono>
                       <Text style={styles.amount}>{amount}</Text>
                     </View>
                   }

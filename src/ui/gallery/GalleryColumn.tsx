@@ -22,6 +22,7 @@ import {
   ToggleRow,
 } from '@/ui/kit';
 import { themed, useTheme, type Tone } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 
 const TONES: Tone[] = ['accent', 'neutral', 'good', 'warn', 'critical'];
 const PROTOCOLS = [
@@ -72,7 +73,7 @@ export function GalleryColumn({ name }: { name: string }) {
         </Body>
         <SectionTitle>Section title</SectionTitle>
         <Mono>12.4 MB ↓ 1.3 kB/s</Mono>
-        <Mono medium size={22} color={theme.color.accentStrong}>
+        <Mono medium size={fontSize.header} color={theme.color.accentStrong}>
           10.44.0.7
         </Mono>
         <View style={styles.line}>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Segmented } from '@/ui/kit';
-import { darkTheme, lightTheme, ThemeOverride, useTheme } from '@/ui/theme';
+import { darkTheme, lightTheme, themed, ThemeOverride, useTheme } from '@/ui/theme';
 import { GalleryColumn } from './GalleryColumn';
 
 type Shown = 'both' | 'light' | 'dark';
@@ -14,15 +14,18 @@ const CHOICES = [
   { value: 'dark' as const, label: 'Dark' },
 ];
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  bar: { paddingHorizontal: 16, paddingBottom: 12 },
-  columns: { flexDirection: 'row', flexWrap: 'wrap' },
-  column: { flexGrow: 1, flexBasis: 360 },
-});
+const makeStyles = themed((t) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    bar: { paddingHorizontal: t.space(4), paddingBottom: t.space(3) },
+    columns: { flexDirection: 'row', flexWrap: 'wrap' },
+    column: { flexGrow: 1, flexBasis: 360 },
+  }),
+);
 
 function GalleryBody() {
   const theme = useTheme();
+  const styles = makeStyles(theme);
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<Shown>('both');
   const themes = [
@@ -30,7 +33,7 @@ function GalleryBody() {
     shown !== 'light' ? { name: 'Dark', theme: darkTheme } : null,
   ].filter((entry) => entry !== null);
   return (
-    <View style={[styles.fill, { backgroundColor: theme.color.bg, paddingTop: insets.top + 12 }]}>
+    <View style={[styles.fill, { backgroundColor: theme.color.bg, paddingTop: insets.top + theme.space(3) }]}>
       <View style={styles.bar}>
         <Segmented options={CHOICES} value={shown} onChange={setShown} />
       </View>

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themed, toneColors, useTheme } from '@/ui/theme';
+import { fontSize, lineHeight } from '@/ui/type';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import type { IconName } from './IconDisc';
 import { reach } from './touch';
@@ -32,30 +33,41 @@ const GLYPHS: Record<BannerTone, IconName> = {
 const LINK_REACH = 8;
 const CLOSE_REACH = 10;
 
+/** Inner space on every side of the panel. */
+const PAD = 14;
+/** The detail sits just under the title. */
+const DETAIL_GAP = 2;
+
 const makeStyles = themed((t) =>
   StyleSheet.create({
     banner: {
-      marginHorizontal: 16,
-      padding: 14,
+      marginHorizontal: t.space(4),
+      padding: PAD,
       borderRadius: t.radius.md,
       flexDirection: 'row',
       alignItems: 'flex-start',
-      gap: 12,
+      gap: t.space(3),
     },
     texts: { flex: 1, minWidth: 0 },
-    title: { fontFamily: t.font.bold, fontSize: 15 },
-    detail: { marginTop: 2, fontFamily: t.font.sans, fontSize: 14, lineHeight: 20, color: t.color.ink },
+    title: { fontFamily: t.font.bold, fontSize: fontSize.body },
+    detail: {
+      marginTop: DETAIL_GAP,
+      fontFamily: t.font.sans,
+      fontSize: fontSize.label,
+      lineHeight: lineHeight.label,
+      color: t.color.ink,
+    },
     // The touch areas are padding, so that they are as large in a browser as on the phone; the
     // negative margins keep the drawn layout where it would be without them.
     action: {
       alignSelf: 'flex-start',
       padding: LINK_REACH,
-      marginTop: 8 - LINK_REACH,
+      marginTop: t.space(2) - LINK_REACH,
       marginHorizontal: -LINK_REACH,
       marginBottom: -LINK_REACH,
     },
     close: reach(CLOSE_REACH),
-    actionText: { fontFamily: t.font.bold, fontSize: 14 },
+    actionText: { fontFamily: t.font.bold, fontSize: fontSize.label },
   }),
 );
 

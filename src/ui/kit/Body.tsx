@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize, lineHeight } from '@/ui/type';
 
 export type BodyProps = TextProps & {
   /** 13 points instead of 15. */
@@ -11,10 +12,18 @@ export type BodyProps = TextProps & {
   center?: boolean;
 };
 
+/** Small text keeps a little more room between its lines than row details do. */
+const SMALL_LINE_HEIGHT = 19;
+
 const makeStyles = themed((t) =>
   StyleSheet.create({
-    body: { fontFamily: t.font.sans, fontSize: 15, lineHeight: 22, color: t.color.ink },
-    small: { fontSize: 13, lineHeight: 19 },
+    body: {
+      fontFamily: t.font.sans,
+      fontSize: fontSize.body,
+      lineHeight: lineHeight.body,
+      color: t.color.ink,
+    },
+    small: { fontSize: fontSize.detail, lineHeight: SMALL_LINE_HEIGHT },
     muted: { color: t.color.muted },
     center: { textAlign: 'center' },
   }),

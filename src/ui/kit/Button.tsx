@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themed, useTheme, type ColorToken } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 import type { IconName } from './IconDisc';
 
 export type ButtonVariant = 'primary' | 'soft' | 'danger' | 'ghost';
@@ -36,14 +37,14 @@ const makeStyles = themed((t) =>
     face: {
       minHeight: 52,
       borderRadius: t.radius.sm + 2,
-      paddingHorizontal: 20,
+      paddingHorizontal: t.space(5),
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
+      gap: t.space(2),
       overflow: 'hidden',
     },
-    title: { fontFamily: t.font.bold, fontSize: 16 },
+    title: { fontFamily: t.font.bold, fontSize: fontSize.title },
   }),
 );
 

@@ -10,8 +10,8 @@ const makeStyles = themed((t) =>
     card: {
       backgroundColor: t.color.surface,
       borderRadius: t.radius.md,
-      padding: 16,
-      marginHorizontal: 16,
+      padding: t.space(4),
+      marginHorizontal: t.space(4),
       ...t.shadow.card,
       ...(t.dark ? { borderWidth: StyleSheet.hairlineWidth, borderColor: t.color.line } : null),
     },

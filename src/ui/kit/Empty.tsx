@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 import { Body } from './Body';
 import { IconDisc, type IconName } from './IconDisc';
 
@@ -11,10 +12,18 @@ export type EmptyProps = {
   icon?: IconName;
 };
 
+/** Between the disc, the title and the detail. */
+const STACK_GAP = 10;
+
 const makeStyles = themed((t) =>
   StyleSheet.create({
-    column: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 10 },
-    title: { fontFamily: t.font.semibold, fontSize: 16, color: t.color.ink, textAlign: 'center' },
+    column: {
+      alignItems: 'center',
+      paddingHorizontal: t.space(6),
+      paddingVertical: t.space(8),
+      gap: STACK_GAP,
+    },
+    title: { fontFamily: t.font.semibold, fontSize: fontSize.title, color: t.color.ink, textAlign: 'center' },
   }),
 );
 

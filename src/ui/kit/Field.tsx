@@ -14,6 +14,7 @@ import {
 import { EMAIL_KEYBOARD } from '@/platform/emailKeyboard';
 import { NO_FOCUS_RING } from '@/platform/focusRing';
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 import { FOCUS_SHIFT, focusedFrame, INPUT_BORDER } from './inputFocus';
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
@@ -29,27 +30,26 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
 };
 
 const EYE = 52;
-const INSET = 16;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
-    column: { gap: 8 },
-    label: { fontFamily: t.font.semibold, fontSize: 14, color: t.color.ink },
+    column: { gap: t.space(2) },
+    label: { fontFamily: t.font.semibold, fontSize: fontSize.label, color: t.color.ink },
     box: { justifyContent: 'center' },
     input: {
       minHeight: 52,
-      paddingHorizontal: INSET,
+      paddingHorizontal: t.space(4),
       borderRadius: t.radius.sm,
       borderWidth: INPUT_BORDER,
       borderColor: t.color.lineStrong,
       backgroundColor: t.color.surface,
       fontFamily: t.font.sans,
-      fontSize: 16,
+      fontSize: fontSize.title,
       color: t.color.ink,
       ...NO_FOCUS_RING,
     },
     inputError: { borderColor: t.color.crit },
-    focused: { paddingHorizontal: INSET - FOCUS_SHIFT },
+    focused: { paddingHorizontal: t.space(4) - FOCUS_SHIFT },
     eyeRoom: { paddingRight: EYE },
     eyeRoomFocused: { paddingRight: EYE - FOCUS_SHIFT },
     eye: {
@@ -61,7 +61,7 @@ const makeStyles = themed((t) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    note: { fontFamily: t.font.sans, fontSize: 13, color: t.color.muted },
+    note: { fontFamily: t.font.sans, fontSize: fontSize.detail, color: t.color.muted },
     error: { color: t.color.crit },
   }),
 );

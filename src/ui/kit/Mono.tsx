@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 
 export type MonoProps = TextProps & {
   /** The medium weight of the mono face. */
@@ -15,7 +16,7 @@ const makeStyles = themed((t) =>
   StyleSheet.create({
     mono: {
       fontFamily: t.font.mono,
-      fontSize: 15,
+      fontSize: fontSize.body,
       color: t.color.ink,
       // Tabular figures, so that changing numbers keep their width.
       fontVariant: ['tabular-nums'],

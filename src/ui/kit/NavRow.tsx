@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themed, useTheme, type Tone } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 import { Chevron } from './Chevron';
 import type { IconName } from './IconDisc';
 import { Row, spoken } from './Row';
@@ -17,8 +18,8 @@ export type NavRowProps = {
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
-    right: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-    value: { maxWidth: 150, fontFamily: t.font.medium, fontSize: 14, color: t.color.muted },
+    right: { flexDirection: 'row', alignItems: 'center', gap: t.space(1) },
+    value: { maxWidth: 150, fontFamily: t.font.medium, fontSize: fontSize.label, color: t.color.muted },
   }),
 );
 

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themed, toneColors, useTheme, type Tone } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 import type { IconName } from './IconDisc';
 
 export type PillProps = {
@@ -14,19 +15,24 @@ export type PillProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+/** Between the dot, the glyph and the label. */
+const PART_GAP = 5;
+const PAD_X = 10;
+const DOT = 7;
+
 const makeStyles = themed((t) =>
   StyleSheet.create({
     pill: {
       flexDirection: 'row',
       alignItems: 'center',
       alignSelf: 'flex-start',
-      gap: 5,
-      paddingHorizontal: 10,
-      paddingVertical: 4,
+      gap: PART_GAP,
+      paddingHorizontal: PAD_X,
+      paddingVertical: t.space(1),
       borderRadius: t.radius.pill,
     },
-    dot: { width: 7, height: 7, borderRadius: 3.5 },
-    label: { fontFamily: t.font.bold, fontSize: 12 },
+    dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+    label: { fontFamily: t.font.bold, fontSize: fontSize.small },
   }),
 );
 

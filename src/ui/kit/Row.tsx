@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
-import { themed, useTheme, type Tone } from '@/ui/theme';
+import { themed, useTheme, type Theme, type Tone } from '@/ui/theme';
+import { fontSize, lineHeight } from '@/ui/type';
 import { IconDisc, type IconName } from './IconDisc';
 
 export type RowProps = {
@@ -30,17 +31,32 @@ export type RowProps = {
   testID?: string;
 };
 
+/** Room above and below a row's content, inside its least height. */
+const ROW_PAD = 10;
+/** The detail sits just under the title. */
+const DETAIL_GAP = 2;
+
+/** The muted line under a row's title, shared by the rows that draw their own. */
+export const rowDetailText = (t: Theme) =>
+  ({
+    marginTop: DETAIL_GAP,
+    fontFamily: t.font.sans,
+    fontSize: fontSize.detail,
+    lineHeight: lineHeight.detail,
+    color: t.color.muted,
+  }) as const;
+
 const makeStyles = themed((t) =>
   StyleSheet.create({
-    row: { minHeight: 56, paddingHorizontal: 16, paddingVertical: 10, justifyContent: 'center' },
+    row: { minHeight: 56, paddingHorizontal: t.space(4), paddingVertical: ROW_PAD, justifyContent: 'center' },
     pressed: { backgroundColor: t.color.surface2 },
     dimmed: { opacity: 0.45 },
-    line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    line: { flexDirection: 'row', alignItems: 'center', gap: t.space(3) },
     texts: { flex: 1, minWidth: 0 },
-    title: { fontFamily: t.font.semibold, fontSize: 16, color: t.color.ink },
+    title: { fontFamily: t.font.semibold, fontSize: fontSize.title, color: t.color.ink },
     destructive: { color: t.color.crit },
-    detail: { marginTop: 2, fontFamily: t.font.sans, fontSize: 13, lineHeight: 18, color: t.color.muted },
-    nested: { marginTop: 12 },
+    detail: rowDetailText(t),
+    nested: { marginTop: t.space(3) },
   }),
 );
 

@@ -23,9 +23,10 @@ const makeStyles = themed((t) =>
 
 /** The frame of a screen: the background, and room for the bottom safe inset below the content. */
 export function Screen({ children, scroll = true, style, scrollRef }: ScreenProps) {
-  const styles = makeStyles(useTheme());
+  const theme = useTheme();
+  const styles = makeStyles(theme);
   const insets = useSafeAreaInsets();
-  const room = { paddingBottom: insets.bottom + 24 };
+  const room = { paddingBottom: insets.bottom + theme.space(6) };
   if (!scroll) return <View style={[styles.fill, room, style]}>{children}</View>;
   return (
     <ScrollView

@@ -2,6 +2,7 @@ import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize, lineHeight } from '@/ui/type';
 import { SectionTitle } from './SectionTitle';
 
 export type SectionProps = {
@@ -13,8 +14,8 @@ export type SectionProps = {
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
-    outer: { marginTop: 24, marginHorizontal: 16 },
-    title: { marginBottom: 8, marginLeft: 4 },
+    outer: { marginTop: t.space(6), marginHorizontal: t.space(4) },
+    title: { marginBottom: t.space(2), marginLeft: t.space(1) },
     // The shadow sits on an unclipped frame: iOS drops the shadow of a view that clips.
     panel: {
       backgroundColor: t.color.surface,
@@ -23,16 +24,16 @@ const makeStyles = themed((t) =>
       ...(t.dark ? { borderWidth: StyleSheet.hairlineWidth, borderColor: t.color.line } : null),
     },
     clip: { borderRadius: t.radius.md, overflow: 'hidden' },
-    separator: { height: StyleSheet.hairlineWidth, marginLeft: 16, backgroundColor: t.color.line },
+    separator: { height: StyleSheet.hairlineWidth, marginLeft: t.space(4), backgroundColor: t.color.line },
     footer: {
-      marginTop: 8,
-      marginHorizontal: 4,
+      marginTop: t.space(2),
+      marginHorizontal: t.space(1),
       fontFamily: t.font.sans,
-      fontSize: 13,
-      lineHeight: 18,
+      fontSize: fontSize.detail,
+      lineHeight: lineHeight.detail,
       color: t.color.muted,
     },
-    loose: { padding: 16, fontFamily: t.font.sans, fontSize: 15, color: t.color.ink },
+    loose: { padding: t.space(4), fontFamily: t.font.sans, fontSize: fontSize.body, color: t.color.ink },
   }),
 );
 

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
     title: {
       fontFamily: t.font.bold,
-      fontSize: 11,
+      fontSize: fontSize.caption,
       letterSpacing: 1.1,
       textTransform: 'uppercase',
       color: t.color.faint,

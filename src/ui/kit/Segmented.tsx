@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressOnSpace } from '@/platform/pressOnSpace';
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize } from '@/ui/type';
 
 export type SegmentValue = string | number | boolean;
 
@@ -16,11 +17,11 @@ export type SegmentedProps<V extends SegmentValue> = {
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
-    group: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    group: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space(2) },
     dimmed: { opacity: 0.45 },
     option: {
       minHeight: 40,
-      paddingHorizontal: 16,
+      paddingHorizontal: t.space(4),
       borderRadius: t.radius.pill,
       borderWidth: 1,
       borderColor: t.color.lineStrong,
@@ -29,7 +30,7 @@ const makeStyles = themed((t) =>
       overflow: 'hidden',
     },
     selected: { backgroundColor: t.color.accent, borderColor: t.color.accent },
-    label: { fontFamily: t.font.medium, fontSize: 14, color: t.color.muted },
+    label: { fontFamily: t.font.medium, fontSize: fontSize.label, color: t.color.muted },
     selectedLabel: { fontFamily: t.font.bold, color: t.color.onAccent },
   }),
 );

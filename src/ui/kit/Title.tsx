@@ -1,13 +1,14 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { themed, useTheme } from '@/ui/theme';
+import { fontSize, lineHeight } from '@/ui/type';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
     title: {
       fontFamily: t.font.extrabold,
-      fontSize: 28,
-      lineHeight: 34,
+      fontSize: fontSize.display,
+      lineHeight: lineHeight.display,
       letterSpacing: -0.6,
       color: t.color.ink,
     },
