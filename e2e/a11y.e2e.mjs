@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { cuts, launchBrowser, openApp, scaleText, screenshot } from './harness.mjs';
+import { connectButton, cuts, launchBrowser, openApp, scaleText, screenshot } from './harness.mjs';
 
 const HOUR = 3600 * 1000;
 const NOW = Date.now();
@@ -65,7 +65,6 @@ after(async () => {
   await browser?.close();
 });
 
-const connectButton = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\.`) });
 // The header's title; a section of the same name may follow it.
 const heading = (page, name) => page.getByRole('heading', { name, exact: true }).first();
 

@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot } from './harness.mjs';
+import { connectButton, launchBrowser, openApp, screenshot } from './harness.mjs';
 
 // Built in the page (passed as source text): lone surrogates and NUL do not survive the trip
 // through the browser protocol, and undefined must stay undefined.
@@ -468,7 +468,6 @@ async function calledAgain(page, op, count) {
 
 const tab = (page, name) => page.getByRole('tab', { name });
 const heading = (page, name) => page.getByRole('heading', { name, exact: true }).first();
-const connectButton = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\.`) });
 const formButton = (page, name) => page.getByRole('button', { name, exact: true });
 const text = (t) => (page) => page.getByText(t, { exact: true });
 

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { cuts, launchBrowser, openApp, scaleText, screenshot, SIGNED_IN } from './harness.mjs';
+import { connectButton, cuts, launchBrowser, openApp, scaleText, screenshot, SIGNED_IN } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -19,7 +19,6 @@ after(async () => {
 const SPIN_MS = 1100;
 const PULSE_MS = 2600;
 
-const connectButton = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\.`) });
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });
 const heading = (page, name) => page.getByRole('heading', { name, exact: true }).first();
 const calls = (page, op) =>

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot } from './harness.mjs';
+import { connectButton, launchBrowser, openApp, screenshot } from './harness.mjs';
 
 const ACCOUNT = { username: 'demo', tier: 'account', signedIn: true };
 
@@ -17,7 +17,6 @@ const signedIn = ({ storage = {}, ...rest } = {}) => ({
   ...rest,
 });
 
-const connectButton = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\.`) });
 const location = (page, name) => page.getByRole('radio', { name });
 const tunnel = (page) => page.evaluate(() => window.engineSim.state());
 const count = (page, op) =>

@@ -111,6 +111,9 @@ export async function screenshot(page, name) {
   return file;
 }
 
+/** The big button, found by the title its label starts with ("Connect", "Disconnect", …). */
+export const connectButton = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\.`) });
+
 /** Options for openApp that start signed in with the paid demo login. */
 export const SIGNED_IN = Object.freeze({
   storage: { cv_account: { username: 'demo', tier: 'account', signedIn: true } },

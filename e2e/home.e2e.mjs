@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot, SIGNED_IN } from './harness.mjs';
+import { connectButton, launchBrowser, openApp, screenshot, SIGNED_IN } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -13,7 +13,6 @@ after(async () => {
   await browser?.close();
 });
 
-const connectButton = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\.`) });
 const tile = (page, label) => page.getByLabel(new RegExp(`^${label}: `));
 
 /** The spoken text of a tile, which carries its value and second line. */

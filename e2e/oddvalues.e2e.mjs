@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 
 import { strFromU8, unzipSync } from 'fflate';
 
-import { BASE_URL, launchBrowser, openApp, screenshot } from './harness.mjs';
+import { BASE_URL, connectButton, launchBrowser, openApp, screenshot } from './harness.mjs';
 
 const ACCOUNT = { username: 'demo', tier: 'account', signedIn: true };
 
@@ -32,7 +32,6 @@ const nested = (depth, leaf = '"x"') => '['.repeat(depth) + leaf + ']'.repeat(de
 const calls = (page, op) =>
   page.evaluate((name) => window.engineSim.calls.filter((c) => c.op === name).map((c) => c.args), op);
 const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
-const connectButton = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\.`) });
 
 let browser;
 before(async () => {

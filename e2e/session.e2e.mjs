@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, SIGNED_IN } from './harness.mjs';
+import { connectButton, launchBrowser, openApp, SIGNED_IN } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -14,7 +14,6 @@ after(async () => {
   await browser?.close();
 });
 
-const connectButton = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\.`) });
 const dialogButton = (page, name) => page.getByRole('alertdialog').getByRole('button', { name, exact: true });
 const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 const ops = (page) => page.evaluate(() => window.engineSim.calls.map((c) => c.op));

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot } from './harness.mjs';
+import { connectButton, launchBrowser, openApp, screenshot } from './harness.mjs';
 
 const signedIn = (username = 'demo', password = `${username}1234`, extra = {}) => ({
   storage: { cv_account: { username, tier: username === 'demo' ? 'account' : 'free', signedIn: true } },
@@ -23,7 +23,6 @@ after(async () => {
 
 const tab = (page, name) => page.getByRole('tab', { name });
 const location = (page, name) => page.getByRole('radio', { name });
-const connectButton = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\.`) });
 const dialogButton = (page, name) => page.getByRole('alertdialog').getByRole('button', { name, exact: true });
 const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 const calls = (page, op) =>
