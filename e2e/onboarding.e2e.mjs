@@ -74,7 +74,7 @@ test('a wrong password shows "Could not sign in" with its message and keeps what
   await signIn(page, 'demo', 'not-the-password');
   const banner = page.getByRole('alert');
   await banner.getByText('Could not sign in').waitFor();
-  await banner.getByText('Sign-in failed (auth_failed).').waitFor();
+  await banner.getByText('That username or password is not right. Check them and try again.').waitFor();
   assert.equal(await page.getByLabel('VPN username').inputValue(), 'demo');
   assert.equal(await page.getByLabel('VPN password').inputValue(), 'not-the-password');
   assert.ok(await button(page, 'Sign in').isEnabled());

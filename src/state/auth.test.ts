@@ -550,6 +550,8 @@ describe('rules', () => {
     ['invalid_email', 'That does not look like an email address.'],
     ['invalid_code', 'That code is not right. Check it and try again.'],
     ['invalid_credentials', 'Enter both your username and password.'],
+    ['wrong_credentials', 'That username or password is not right. Check them and try again.'],
+    ['auth_failed', 'Sign-in failed (auth_failed).'],
     ['rate_limited', 'Too many attempts. Wait a few minutes and try again.'],
     ['unreachable', 'Could not reach Halcyra. Check your connection and try again.'],
     ['server_error', 'Sign-in failed (server_error).'],

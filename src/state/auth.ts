@@ -1,5 +1,5 @@
 import { EngineBridge } from '@/engine/EngineBridge';
-import type { Entitlement, LoginReply, VerifyReply } from '@/engine/types';
+import { WRONG_CREDENTIALS, type Entitlement, type LoginReply, type VerifyReply } from '@/engine/types';
 import { LocalStore, type Account } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
 import { actsFor, createSessionScope, type Session } from './session';
@@ -57,6 +57,7 @@ const MESSAGES: Record<string, string> = {
   invalid_email: 'That does not look like an email address.',
   invalid_code: 'That code is not right. Check it and try again.',
   invalid_credentials: 'Enter both your username and password.',
+  [WRONG_CREDENTIALS]: 'That username or password is not right. Check them and try again.',
   rate_limited: 'Too many attempts. Wait a few minutes and try again.',
   unreachable: 'Could not reach Halcyra. Check your connection and try again.',
 };

@@ -1,6 +1,13 @@
 // The pretend Halcyra back end: logins, e-mail codes, tokens, entitlements and
 // account records. Replies are the records the client reads (JSON is made by the caller).
-import type { AccountInfo, Entitlement, FreeCodeReply, LoginReply, VerifyReply } from '@/engine/types';
+import {
+  WRONG_CREDENTIALS,
+  type AccountInfo,
+  type Entitlement,
+  type FreeCodeReply,
+  type LoginReply,
+  type VerifyReply,
+} from '@/engine/types';
 import { DEMO_LOGINS, FREE_DAILY_SECS, type LoginTier } from './directory';
 import type { EngineLog } from './log';
 import { maskEmail } from './log';
@@ -125,7 +132,7 @@ export class Backend {
     const login = this.find(username);
     if (!login || login.password !== password) {
       this.log.warn('auth', 'login refused: wrong username or password');
-      return { ok: false, active: false, error: 'auth_failed' };
+      return { ok: false, active: false, error: WRONG_CREDENTIALS };
     }
     const token = this.issueToken(login);
     this.log.info('auth', `signed in as ${login.username} (${login.tier})`);
