@@ -82,6 +82,48 @@ test('a wrong password shows "Could not sign in" with its message and keeps what
   await app.close();
 });
 
+test('a sign-in, a code request and a code check that get no reply say so and keep what was typed', async () => {
+  const app = await openApp(browser, { viewport: TALL, reducedMotion: 'reduce' });
+  const { page } = app;
+  const failWith = (op, error) =>
+    page.evaluate(
+      ([name, kind, message]) => {
+        window.engineSim.reply(name, () => Promise.reject(new globalThis[kind](message)));
+      },
+      [op, ...error],
+    );
+  /** The banner of a refusal, with the typed text still in its field. */
+  async function refused(title, message, field, typed) {
+    const banner = page.getByRole('alert');
+    await banner.getByText(title).waitFor();
+    await banner.getByText(message).waitFor();
+    assert.equal(await page.getByLabel(field).inputValue(), typed);
+  }
+
+  await failWith('appLogin', ['Error', 'engine gone']);
+  await signIn(page, 'demo', 'demo1234');
+  await refused('Could not sign in', 'Sign-in failed. Please try again.', 'VPN password', 'demo1234');
+  assert.equal(await page.getByLabel('VPN username').inputValue(), 'demo');
+  assert.ok(await button(page, 'Sign in').isEnabled());
+  await screenshot(page, 'onboarding-sign-in-no-reply');
+  await page.goBack();
+
+  await failWith('sendFreeCode', ['TypeError', 'Failed to fetch']);
+  await button(page, 'Try it free').click();
+  await page.getByLabel('Email address').fill('tester@example.org');
+  await button(page, 'Send me a code').click();
+  const unreachable = 'Could not reach Halcyra. Check your connection and try again.';
+  await refused('Could not send the code', unreachable, 'Email address', 'tester@example.org');
+
+  await page.evaluate(() => window.engineSim.reply('sendFreeCode'));
+  await failWith('verifyFreeCode', ['Error', 'engine gone']);
+  await button(page, 'Send me a code').click();
+  await page.getByLabel('Verification code').fill('123456');
+  await button(page, 'Verify and connect').click();
+  await refused('That did not work', 'Sign-in failed. Please try again.', 'Verification code', '123456');
+  await app.close();
+});
+
 test('the free trial: a code by e-mail, a wrong code, a resend, then the latest code signs in on the free tier', async () => {
   const app = await openApp(browser, { viewport: TALL });
   const { page } = app;

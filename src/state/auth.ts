@@ -77,6 +77,30 @@ export function explain(code: unknown): string {
 /** The error code of a refused reply, read only from a record. */
 const errorOf = (reply: unknown): unknown => (isRecord(reply) ? reply.error : undefined);
 
+/** What a failure says of itself when it plainly comes from the network (browser, Node, Android, iOS). */
+const NETWORK_FAILURE =
+  /network|offline|unreachable|timed? ?out|failed to fetch|resolve host|connection (refused|reset|lost|closed)|ENOTFOUND|ECONNREFUSED|ECONNRESET|ETIMEDOUT|ENETUNREACH|EHOSTUNREACH|EAI_AGAIN|UnknownHost|SocketTimeout|ConnectException/i;
+
+/** The code that stands for a call that failed without a reply: "unreachable" for the network, else none. */
+export function failureCode(failure: unknown): string {
+  const told = failure as { code?: unknown; name?: unknown; message?: unknown } | null;
+  const said =
+    isRecord(failure) || failure instanceof Error ? [told?.code, told?.name, told?.message] : [failure];
+  return said.some((text) => typeof text === 'string' && NETWORK_FAILURE.test(text)) ? 'unreachable' : '';
+}
+
+/**
+ * The reply of a back-end call; a call that throws or rejects instead stands as a refusal with
+ * the code of its failure, so that it is shown like one and never ends in silence.
+ */
+async function replyOrRefusal(call: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return await call();
+  } catch (failure) {
+    return { error: failureCode(failure) };
+  }
+}
+
 export function isAcceptedLogin(reply: unknown): reply is LoginReply {
   return isRecord(reply) && reply.ok === true;
 }
@@ -186,7 +210,7 @@ export function createAuthStore({ bridge = EngineBridge, local = LocalStore }: A
     session: sessions.current(),
 
     async signInPaid(username, password) {
-      const reply = await bridge.appLogin(username, password);
+      const reply = await replyOrRefusal(() => bridge.appLogin(username, password));
       if (!isAcceptedLogin(reply)) return explain(errorOf(reply));
       fireAndForget(() => bridge.saveSecret(SECRET_PASSWORD, password));
       if (isNonEmptyText(reply.token)) {
@@ -201,12 +225,12 @@ export function createAuthStore({ bridge = EngineBridge, local = LocalStore }: A
     },
 
     async sendFreeCode(email) {
-      const reply = await bridge.sendFreeCode(email);
+      const reply = await replyOrRefusal(() => bridge.sendFreeCode(email));
       return isRecord(reply) && reply.sent === true ? null : explain(errorOf(reply));
     },
 
     async verifyFreeCode(email, code) {
-      const reply = await bridge.verifyFreeCode(email, code);
+      const reply = await replyOrRefusal(() => bridge.verifyFreeCode(email, code));
       if (!isVerified(reply)) return explain(errorOf(reply));
       const password = typeof reply.password === 'string' ? reply.password : '';
       fireAndForget(() => bridge.saveSecret(SECRET_PASSWORD, password));
