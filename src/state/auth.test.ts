@@ -407,6 +407,19 @@ describe('entitlement', () => {
     expect(engine.renewSession).not.toHaveBeenCalled();
   });
 
+  it('a free login whose plan has ended keeps being checked, and its renewal upgrades it', async () => {
+    engine.checkEntitlement.mockResolvedValue(
+      json({ checked: true, active: false, credential_tier: 'none' }),
+    );
+    const store = await readyStore(FREE);
+    await tick(ENTITLEMENT_POLL_MS);
+    expect(engine.checkEntitlement).toHaveBeenCalledTimes(2);
+    expect(store.getState().account).toEqual(FREE);
+    engine.checkEntitlement.mockResolvedValue(json({ checked: true, active: true, credential_tier: 'paid' }));
+    await tick(ENTITLEMENT_POLL_MS);
+    expect(store.getState().account).toEqual({ ...FREE, tier: 'account' });
+  });
+
   it('a paid account is checked once per change and not polled', async () => {
     await readyStore(PAID);
     await tick(ENTITLEMENT_POLL_MS * 3);

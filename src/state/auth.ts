@@ -137,6 +137,13 @@ export function isCheckedEntitlement(reply: unknown): reply is Entitlement {
   return isRecord(reply) && reply.checked === true;
 }
 
+/**
+ * The service grants the login nothing: its plan has ended (or was suspended). The login stays
+ * signed in, so that a renewal brings it back by itself. Unknown until the first check answers.
+ */
+export const hasNoAccess = (entitlement: Entitlement | null): boolean =>
+  entitlement?.credential_tier === 'none';
+
 /** A free login whose plan turned out to be paid moves to full access. */
 export function shouldUpgrade(account: Account, reply: Entitlement): boolean {
   return reply.active === true && account.tier === 'free' && reply.credential_tier === 'paid';

@@ -129,6 +129,35 @@ describe('HomeScreen header and free-tier banners', () => {
     expect(screen.queryByText('Your plan is active') !== null).toBe(shown);
   });
 
+  it.each([
+    ['free', FREE],
+    ['paid', PAID],
+  ])(
+    'a %s login whose plan has ended: "Plan ended", no free session, one banner when refused',
+    async (_, account) => {
+      const home = await renderHome({
+        account,
+        snapshot: { trialSecsLeft: 600 },
+        entitlement: { active: false, credential_tier: 'none', free_secs_left: 600, free_daily_secs: 3600 },
+      });
+      expect(screen.getByRole('button', { name: 'Plan ended' })).toBeOnTheScreen();
+      expect(screen.queryByText(/^(Free|Pro)$/)).toBeNull();
+      expect(screen.queryByText(/^Free session: /)).toBeNull();
+      expect(screen.queryByText(/minutes left today\.$/)).toBeNull();
+
+      home.emit({
+        state: 'error',
+        error: 'The server refused the login: the plan is no longer active.',
+        reason: 'login_rejected',
+      });
+      home.emit({ state: 'disconnected' });
+      expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+      expect(screen.queryByText(COULD_NOT)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Go to Account' }));
+      expect(await opened('Account {}')).toBeOnTheScreen();
+    },
+  );
+
   it('the plan pill opens Account', async () => {
     await renderHome({ account: FREE });
     fireEvent.press(screen.getByRole('button', { name: 'Free plan' }));
