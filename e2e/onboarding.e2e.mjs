@@ -137,6 +137,12 @@ test('the free trial: a code by e-mail, a wrong code, a resend, then the latest 
   assert.equal(await page.getByText(/solving a small puzzle/).count(), 0);
   const first = await mail.nth(1);
   assert.equal(first.email, 'tester@example.org');
+  // The browser build shows the demo mail on the screen too, where a newcomer finds it.
+  const notice = () => page.getByText(/^This browser demo sends no real email\./);
+  await page.getByText('Demo mail', { exact: true }).waitFor();
+  await notice().waitFor();
+  await page.getByText(first.code, { exact: true }).waitFor();
+  await screenshot(page, 'onboarding-demo-mail');
 
   const wrong = first.code === '000000' ? '111111' : '000000';
   await page.getByLabel('Verification code').fill(wrong);
@@ -150,6 +156,8 @@ test('the free trial: a code by e-mail, a wrong code, a resend, then the latest 
   assert.equal(await page.getByText('That did not work').count(), 0);
   const latest = await mail.nth(2);
   assert.equal(latest.email, 'tester@example.org');
+  await page.getByText(latest.code, { exact: true }).waitFor();
+  assert.equal(await notice().count(), 1);
 
   await page.getByLabel('Verification code').fill(latest.code);
   await button(page, 'Verify and connect').click();

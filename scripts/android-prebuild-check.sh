@@ -60,9 +60,10 @@ echo "android prebuild: ok ($(grep -c '<uses-permission' "$manifest") permission
 }
 bundle=$(find "$scratch/export/_expo/static/js/android" -name '*.hbc' -o -name '*.js' | head -n 1)
 [ -n "$bundle" ] || { echo "no Android bundle in the export"; exit 1; }
-# Markers that only the simulated engine (its demo mail line, its secret vault) and the
-# development engine check hold.
-for marker in '[Halcyra demo mail]' 'cvsim_secrets' 'remove() stops events' 'Run the acting checks?'; do
+# Markers that only the simulated engine (its demo mail line, its secret vault), the browser's
+# demo mail notice and the development engine check hold.
+for marker in '[Halcyra demo mail]' 'cvsim_secrets' 'This browser demo sends no real email.' \
+  'remove() stops events' 'Run the acting checks?'; do
   if grep -a -q -F "$marker" "$bundle"; then
     echo "the Android bundle carries code it must not: found \"$marker\""
     fail=1
@@ -70,4 +71,4 @@ for marker in '[Halcyra demo mail]' 'cvsim_secrets' 'remove() stops events' 'Run
 done
 [ "$fail" = 0 ] || exit 1
 bytes=$(wc -c <"$bundle")
-echo "android bundle: ok, $(basename "$bundle"), $bytes bytes ($((bytes / 1024)) KB), no simulated engine, no engine check"
+echo "android bundle: ok, $(basename "$bundle"), $bytes bytes ($((bytes / 1024)) KB), no simulated engine, no demo mail, no engine check"

@@ -51,7 +51,8 @@
  *   `permissionRequests` lists each request as `{ rationale, answer }`.
  * - `setWifi({ ssid, open, error })`: the network the device is on (`ssid` "" for none).
  * - `upgrade(username)`: the login gets a paid plan.
- * - `outbox`: the demo mail, `{ email, code, at }` per code sent (also on the console).
+ * - `outbox`: the demo mail, `{ email, code, at }` per code sent (also on the console);
+ *   `watchMail(listener)` calls the listener after each one and returns the action that stops it.
  * - `bundles`: support bundles written, `{ ref, name, bytes }` (a zip); `shared`: the
  *   references handed to `shareFile`.
  * - `settingsOpened`: the system settings pages asked for, in order.
@@ -94,6 +95,7 @@ export interface SimulatedEngine extends NativeEngine {
   setWifi(partial: WifiSetting): void;
   upgrade(username: string): boolean;
   readonly outbox: MailEntry[];
+  watchMail(listener: () => void): () => void;
   readonly bundles: BundleEntry[];
   readonly shared: string[];
   readonly settingsOpened: string[];

@@ -87,6 +87,7 @@ export class Backend {
   private readonly tokens = new Map<string, string>();
   private currentToken = '';
   readonly outbox: MailEntry[] = [];
+  private readonly mailWatchers = new Set<() => void>();
   private readonly restored: Promise<void>;
 
   constructor(
@@ -119,6 +120,19 @@ export class Backend {
   /** Resolves once the logins and tokens it issued before are back (never rejects). */
   ready(): Promise<void> {
     return this.restored;
+  }
+
+  /** Calls `listener` after each demo mail; returns the action that stops it. */
+  watchMail(listener: () => void): () => void {
+    this.mailWatchers.add(listener);
+    return () => {
+      this.mailWatchers.delete(listener);
+    };
+  }
+
+  /** Forgets every mail watcher. */
+  stopWatching(): void {
+    this.mailWatchers.clear();
   }
 
   /** Resolves once every change to what it keeps has reached storage. */
@@ -158,6 +172,7 @@ export class Backend {
     console.info(
       `[Halcyra demo mail] To ${email}: your Corvane sign-in code is ${code}. It expires in 10 minutes.`,
     );
+    for (const listener of [...this.mailWatchers]) listener();
     this.log.info('auth', `sign-in code sent to ${maskEmail(email)}`);
     return { sent: true, error: '' };
   }

@@ -48,6 +48,7 @@ export function testHandle(w: World, recorder: Recorder): TestHandle {
     setWifi: (partial) => device.setWifi(partial ?? {}),
     upgrade: (username) => emitter.within(() => backend.upgrade(str(username))),
     outbox: backend.outbox,
+    watchMail: (listener) => backend.watchMail(listener),
     bundles: w.bundles,
     shared: w.shared,
     settingsOpened: device.settingsOpened,
@@ -59,6 +60,7 @@ export function testHandle(w: World, recorder: Recorder): TestHandle {
       tunnel.dispose();
       timers.clearAll();
       emitter.clear();
+      backend.stopWatching();
     },
   };
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
+import { getSimulatedEngine, resetSimulatedEngine } from '@/engine/simulated/instance';
 import { createFakeAuth, deferred, renderOnboarding, type FakeAuth } from './testing';
 
 const ADDRESS = 'me@example.org';
@@ -101,6 +102,25 @@ describe('VerifyCodeScreen', () => {
     await act(async () => fireEvent.press(verify()));
     expect(screen.queryByText('That did not work')).toBeNull();
     expect(verify()).toBeEnabled();
+  });
+});
+
+describe('VerifyCodeScreen on a device', () => {
+  afterEach(() => {
+    resetSimulatedEngine();
+    jest.restoreAllMocks();
+  });
+
+  it('shows no demo mail, even when a demo build of the engine has sent one', async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    await act(async () => {
+      void getSimulatedEngine().sendFreeCode(ADDRESS);
+    });
+    fireEvent.press(resend());
+    await act(async () => undefined);
+    expect(getSimulatedEngine().outbox).toHaveLength(1);
+    expect(screen.getByText('Code sent again')).toBeOnTheScreen();
+    expect(screen.queryByText(/demo/i)).toBeNull();
   });
 });
 

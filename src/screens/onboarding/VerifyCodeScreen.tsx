@@ -8,6 +8,7 @@ import { useAuth } from '@/state/AuthProvider';
 import { Banner, Body, Button, Field } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { useBusyTask } from '@/screens/useBusyTask';
+import { DemoMailNotice } from './DemoMailNotice';
 import { FormIntro } from './FormIntro';
 import { FormScreen } from './FormScreen';
 import { Notices } from './Notices';
@@ -77,6 +78,7 @@ function CodeForm({ email }: { email: string }) {
         {error ? <Banner tone="critical" title="That did not work" detail={error} /> : null}
         {resent ? <Banner tone="info" title="Code sent again" detail={`Check ${email}.`} /> : null}
       </Notices>
+      <DemoMailNotice email={email} />
       <Field
         label="Verification code"
         value={code}
