@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Generates the Android project from app.json in a scratch copy (never in the repo) and checks
-# the package id, the permissions and the backup rules that the manifest ends up with; then
+# the package id, the permissions and the backup rules that the manifest ends up with, and the
+# launcher icon and splash screen made from assets/brand (scripts/android-artwork-check.js); then
 # builds the release JavaScript bundle for Android and checks that it carries nothing that only
 # the browser and development builds may hold.
 set -euo pipefail
@@ -48,6 +49,8 @@ else
   echo "missing: res/xml/corvane_data_extraction_rules.xml"
   fail=1
 fi
+# The adaptive icon's layers (the monochrome one for themed icons) and the splash of both themes.
+node scripts/android-artwork-check.js "$scratch" || fail=1
 [ "$fail" = 0 ] || exit 1
 echo "android prebuild: ok ($(grep -c '<uses-permission' "$manifest") permission entries, package net.halcyra.corvane, backups off, corvane:// links)"
 
