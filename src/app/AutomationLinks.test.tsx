@@ -93,7 +93,7 @@ describe('automation links in the app', () => {
     const alerts = await start({ links: true, opened: ['corvane://connect?location=nowhere'] });
     expect(tunnelOps()).toEqual([]);
     expect(alertsShown(alerts)).toEqual([['Unknown location', ['OK']]]);
-    expect(alerts.mock.calls[0][1]).toMatch(/"nowhere"/);
+    expect(alerts.mock.calls[0][1]).toContain('"\u2066nowhere\u2069"');
   });
 
   it('signed out, a link shows nothing, and a later sign-in does not act on it', async () => {
