@@ -243,3 +243,72 @@ test('a link cannot write lines into a notice or turn a code around: its text is
     await app.close();
   }
 });
+
+/** The engine takes the link's connect and answers only when the journey says: `answerConnect(error?)`. */
+function heldConnect(sim) {
+  sim.saveSecret('pass', 'demo1234');
+  sim.reply(
+    'connect',
+    () =>
+      new Promise((resolve, reject) => {
+        window.answerConnect = (error) => (error ? reject(new Error(error)) : resolve());
+      }),
+  );
+}
+
+/** Opens a location link whose connect the engine holds; Home shows while it is held. */
+async function openHeldLink() {
+  const app = await openApp(browser, { storage: ALLOWED, setup: heldConnect, path: '/connect?location=lon' });
+  await waitForOp(app.page, 'connect');
+  await selectedTab(app.page, 'Home').waitFor();
+  return app;
+}
+
+const answerConnect = (page, error) => page.evaluate((e) => window.answerConnect(e), error);
+/** The link's connect has ended on the app's side: its location is recorded as used. */
+async function linkDone(page) {
+  await page.waitForFunction(() => (localStorage.getItem('cv_recent') ?? '').includes('"lon"'));
+  // What follows it in the same turn (a move to another screen, say) is drawn by the second frame.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+for (const [outcome, error] of [
+  ['is made', null],
+  ['fails', 'Tunnel driver crashed.'],
+]) {
+  test(`a user who opens Settings while the link connects stays there when the connect ${outcome}`, async () => {
+    const app = await openHeldLink();
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.waitForURL(/\/settings$/);
+    await answerConnect(page, error);
+    if (error) {
+      // The failure reaches the user where they are.
+      await dialog(page).getByText('The link could not connect').waitFor();
+      await dialog(page).getByText(error).waitFor();
+      await noticeShot(page, 'automation-link-failed-in-settings');
+      await dialogButton(page, 'OK').click();
+    }
+    await linkDone(page);
+    await selectedTab(page, 'Settings').waitFor();
+    assert.equal(pathOf(page), '/settings');
+    assert.equal(await dialog(page).count(), 0);
+    await app.close();
+  });
+}
+
+test('a user typing in the search of Locations while the link connects keeps every keystroke', async () => {
+  const app = await openHeldLink();
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Locations' }).click();
+  const search = page.getByPlaceholder('Search city or country');
+  await search.click();
+  await page.keyboard.type('Lon');
+  await answerConnect(page);
+  await linkDone(page);
+  await page.keyboard.type('don');
+  assert.equal(await search.inputValue(), 'London');
+  await selectedTab(page, 'Locations').waitFor();
+  assert.equal(await dialog(page).count(), 0);
+  await app.close();
+});

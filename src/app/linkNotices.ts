@@ -12,6 +12,8 @@ export interface LinkNotice {
 
 export const OPTION_TITLE = 'Allow automation links';
 export const NOT_USED = 'Link not used';
+/** The title over the connection store's error, when a link's connect failed away from Home. */
+export const LINK_FAILED = 'The link could not connect';
 
 /** "a", "a" and "b", "a", "b" and "c". */
 function listed(names: readonly string[]): string {
