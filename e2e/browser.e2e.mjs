@@ -6,7 +6,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { connectButton, cuts, launchBrowser, openApp, scaleText, screenshot, SIGNED_IN } from './harness.mjs';
+import {
+  connectButton,
+  cuts,
+  isolated,
+  launchBrowser,
+  openApp,
+  scaleText,
+  screenshot,
+  SIGNED_IN,
+} from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -242,7 +251,7 @@ describe('e-mail addresses arrive as typed', () => {
     await email.pressSequentially(ADDRESS);
     assert.equal(await email.getAttribute('type'), 'text');
     await page.getByRole('button', { name: 'Send me a code', exact: true }).click();
-    await page.getByText(`We sent a code to ${ADDRESS}. It expires after a few minutes.`).waitFor();
+    await page.getByText(`We sent a code to ${isolated(ADDRESS)}. It expires after a few minutes.`).waitFor();
     assert.deepEqual(await calls(page, 'sendFreeCode'), [[ADDRESS]]);
     await page.waitForFunction(() => document.body.innerText.includes('Verification code'));
     for (let waited = 0; codes.length === 0; waited += 50) {
@@ -352,7 +361,9 @@ describe('the code screen never takes its address from the web address', () => {
     await page.getByRole('button', { name: /^Try it free/ }).click();
     await page.getByLabel('Email address').fill('tester@example.org');
     await page.getByRole('button', { name: 'Send me a code', exact: true }).click();
-    await page.getByText('We sent a code to tester@example.org. It expires after a few minutes.').waitFor();
+    await page
+      .getByText(`We sent a code to ${isolated('tester@example.org')}. It expires after a few minutes.`)
+      .waitFor();
     assert.equal(await pathOf(page), '/verify-code');
     await page.getByRole('button', { name: 'Send the code again', exact: true }).click();
     await page.getByText('Code sent again', { exact: true }).waitFor();
@@ -362,7 +373,9 @@ describe('the code screen never takes its address from the web address', () => {
     await page.goBack();
     await page.getByLabel('Email address').waitFor();
     await page.goForward();
-    await page.getByText('We sent a code to tester@example.org. It expires after a few minutes.').waitFor();
+    await page
+      .getByText(`We sent a code to ${isolated('tester@example.org')}. It expires after a few minutes.`)
+      .waitFor();
     assert.equal(await pathOf(page), '/verify-code');
     await app.close();
   });

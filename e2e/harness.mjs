@@ -114,6 +114,9 @@ export async function screenshot(page, name) {
 /** The big button, found by the title its label starts with ("Connect", "Disconnect", …). */
 export const connectButton = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\.`) });
 
+/** Text from outside as the app sets it in its own words: one isolated left-to-right run. */
+export const isolated = (text) => `\u2066${text}\u2069`;
+
 /** Options for openApp that start signed in with the paid demo login. */
 export const SIGNED_IN = Object.freeze({
   storage: { cv_account: { username: 'demo', tier: 'account', signedIn: true } },

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot } from './harness.mjs';
+import { cuts, isolated, launchBrowser, openApp, screenshot } from './harness.mjs';
 
 const TALL = { width: 412, height: 915 };
 const SHORT = { width: 360, height: 640 };
@@ -133,7 +133,9 @@ test('the free trial: a code by e-mail, a wrong code, a resend, then the latest 
   await page.getByLabel('Email address').fill('  tester@example.org ');
   await button(page, 'Send me a code').click();
   await page.getByText(/solving a small puzzle/).waitFor();
-  await page.getByText('We sent a code to tester@example.org. It expires after a few minutes.').waitFor();
+  await page
+    .getByText(`We sent a code to ${isolated('tester@example.org')}. It expires after a few minutes.`)
+    .waitFor();
   assert.equal(await page.getByText(/solving a small puzzle/).count(), 0);
   const first = await mail.nth(1);
   assert.equal(first.email, 'tester@example.org');
@@ -152,7 +154,7 @@ test('the free trial: a code by e-mail, a wrong code, a resend, then the latest 
 
   await button(page, 'Send the code again').click();
   await page.getByText('Code sent again').waitFor();
-  await page.getByText('Check tester@example.org.').waitFor();
+  await page.getByText(`Check ${isolated('tester@example.org')}.`).waitFor();
   assert.equal(await page.getByText('That did not work').count(), 0);
   const latest = await mail.nth(2);
   assert.equal(latest.email, 'tester@example.org');
@@ -166,6 +168,37 @@ test('the free trial: a code by e-mail, a wrong code, a resend, then the latest 
   const account = await page.evaluate(() => JSON.parse(localStorage.getItem('cv_account')));
   assert.equal(account.tier, 'free');
   assert.equal(account.email, 'tester@example.org');
+  await app.close();
+});
+
+test('the e-mail field takes what mail allows: 254 characters at most, and no invisible characters', async () => {
+  const app = await openApp(browser, { viewport: TALL, reducedMotion: 'reduce' });
+  const { page } = app;
+  await button(page, 'Try it free').click();
+  const email = page.getByLabel('Email address');
+  await email.fill(`${'a'.repeat(5000)}@example.org`);
+  assert.equal((await email.inputValue()).length, 254);
+
+  // An override would show the address turned around on the code screen.
+  await email.fill('\u202Egro.elpmaxe@em');
+  await button(page, 'Send me a code').click();
+  await page.getByText('Could not send the code').waitFor();
+  await page
+    .getByText(
+      'That address contains an invisible character that no email address can have, so type it in again by hand.',
+    )
+    .waitFor();
+  await screenshot(page, 'onboarding-free-trial-invisible');
+  assert.equal(await page.evaluate(() => window.engineSim.calls.some((c) => c.op === 'sendFreeCode')), false);
+
+  // A long address in two scripts is named whole, as one left-to-right run.
+  const odd = `שלום.${'mailbox'.repeat(20)}@דוגמה.example.org`;
+  await email.fill(odd);
+  await button(page, 'Send me a code').click();
+  const sent = page.getByText(`We sent a code to ${isolated(odd)}. It expires after a few minutes.`);
+  await sent.waitFor();
+  assert.deepEqual(await cuts(sent), []);
+  await screenshot(page, 'onboarding-verify-code-long-address');
   await app.close();
 });
 

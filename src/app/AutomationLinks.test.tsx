@@ -10,6 +10,8 @@ import {
   settle,
   type FakeEngine,
 } from '@/state/testing/fakeEngine';
+import { PERMISSION_NEEDED_MESSAGE } from '@/state/connection';
+import { deferred } from '@/state/testing/deferred';
 import { AppShell } from './AppShell';
 import { linkOutcomes } from './linkOutcomes';
 
@@ -89,11 +91,48 @@ describe('automation links in the app', () => {
     expect(alerts).not.toHaveBeenCalled();
   });
 
+  describe('a connect link whose VPN permission is still being asked for', () => {
+    /** Opens a location link from Usage while the system holds the permission request. */
+    async function linkWhilePermissionHeld() {
+      const alerts = await start({ links: true });
+      const permission = deferred<boolean>();
+      engine.hasVpnPermission.mockReturnValue(false);
+      engine.requestVpnPermission.mockReturnValue(permission.promise);
+      fireEvent.press(screen.getByRole('tab', { name: /^Usage/ }));
+      await tabChangeDone();
+      await act(async () => open(`corvane://connect?location=${LON.code}`));
+      await tabChangeDone();
+      // Home shows as soon as the link is taken, before the connect has been made.
+      expect(screen.getByRole('tab', { name: /^Home/, selected: true })).toBeOnTheScreen();
+      expect(engine.connect).not.toHaveBeenCalled();
+      return { alerts, permission };
+    }
+
+    it('leaves a user who has gone on to Settings there, and tells them there when it is refused', async () => {
+      const { alerts, permission } = await linkWhilePermissionHeld();
+      fireEvent.press(screen.getByRole('tab', { name: /^Settings/ }));
+      await tabChangeDone();
+      await act(async () => permission.resolve(false));
+      await tabChangeDone();
+      expect(screen.getByRole('tab', { name: /^Settings/, selected: true })).toBeOnTheScreen();
+      expect(alertsShown(alerts)).toEqual([['The link could not connect', ['OK']]]);
+      expect(alerts.mock.calls[0][1]).toBe(PERMISSION_NEEDED_MESSAGE);
+    });
+
+    it('on Home, lets the error banner tell of a refusal, with no notice over it', async () => {
+      const { alerts, permission } = await linkWhilePermissionHeld();
+      await act(async () => permission.resolve(false));
+      expect(screen.getByText('Could not connect')).toBeOnTheScreen();
+      expect(screen.getByText(PERMISSION_NEEDED_MESSAGE)).toBeOnTheScreen();
+      expect(alerts).not.toHaveBeenCalled();
+    });
+  });
+
   it('an unknown code sends nothing and says so', async () => {
     const alerts = await start({ links: true, opened: ['corvane://connect?location=nowhere'] });
     expect(tunnelOps()).toEqual([]);
     expect(alertsShown(alerts)).toEqual([['Unknown location', ['OK']]]);
-    expect(alerts.mock.calls[0][1]).toMatch(/"nowhere"/);
+    expect(alerts.mock.calls[0][1]).toContain('"\u2066nowhere\u2069"');
   });
 
   it('signed out, a link shows nothing, and a later sign-in does not act on it', async () => {

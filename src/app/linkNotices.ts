@@ -1,5 +1,6 @@
 import type { AutomationLink, LinkFault } from '@/state/automationLink';
 import type { LinkDecision } from '@/state/followLink';
+import { echoed } from '@/ui/outsideText';
 
 /** What the app says about a link that changed nothing. */
 export interface LinkNotice {
@@ -11,23 +12,19 @@ export interface LinkNotice {
 
 export const OPTION_TITLE = 'Allow automation links';
 export const NOT_USED = 'Link not used';
-
-/** Text from a link, quoted and kept short: it is shown as written, never acted on. */
-function quoted(text: string): string {
-  const short = text.length > 32 ? `${text.slice(0, 31)}…` : text;
-  return `"${short}"`;
-}
+/** The title over the connection store's error, when a link's connect failed away from Home. */
+export const LINK_FAILED = 'The link could not connect';
 
 /** "a", "a" and "b", "a", "b" and "c". */
 function listed(names: readonly string[]): string {
-  const shown = names.slice(0, 3).map(quoted);
+  const shown = names.slice(0, 3).map(echoed);
   if (names.length > 3) shown.push('more');
   return shown.length === 1 ? shown[0] : `${shown.slice(0, -1).join(', ')} and ${shown.at(-1)}`;
 }
 
 function asked(link: AutomationLink): string {
   if (link.action === 'disconnect') return 'disconnect';
-  return link.location === null ? 'connect' : `connect to the location ${quoted(link.location)}`;
+  return link.location === null ? 'connect' : `connect to the location ${echoed(link.location)}`;
 }
 
 function why(fault: LinkFault): string {
@@ -65,7 +62,7 @@ export function linkNotice(decision: LinkDecision): LinkNotice | null {
     case 'unknownLocation':
       return {
         title: 'Unknown location',
-        message: `No location in the list has the code ${quoted(decision.code)}, so nothing was changed.`,
+        message: `No location in the list has the code ${echoed(decision.code)}, so nothing was changed.`,
         toSettings: false,
       };
     case 'inFlight':

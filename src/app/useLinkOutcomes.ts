@@ -3,14 +3,15 @@ import { useEffect } from 'react';
 
 import { showAlert } from '@/platform/alert';
 import { actsFor } from '@/state/session';
-import { landsHome, linkNotice } from './linkNotices';
+import { landsHome, LINK_FAILED, linkNotice } from './linkNotices';
 import { linkOutcomes } from './linkOutcomes';
 import type { TabParamList } from './routes';
 
 /**
- * Shows what each link came to, in the signed-in tabs: Home after a link that acted (or found
- * the tunnel as it asked), a notice for one that changed nothing. Outcomes of a session that
- * has ended are dropped.
+ * Shows what each link came to, in the signed-in tabs: Home as soon as a link is taken that acts
+ * (or finds the tunnel as it asked), a notice for one that changed nothing. What the engine
+ * answers later never moves the user: a connect of the link that fails is a notice, unless Home,
+ * which shows the error itself, is on screen. Outcomes of a session that has ended are dropped.
  */
 export function useLinkOutcomes(): void {
   // Outside any screen, this is the navigation container itself.
@@ -19,8 +20,15 @@ export function useLinkOutcomes(): void {
   useEffect(() => {
     const show = () => {
       if (!root.isReady()) return;
-      for (const { decision, session } of linkOutcomes.takeAll()) {
+      for (const report of linkOutcomes.takeAll()) {
+        const { session } = report;
         if (!actsFor(session)) continue;
+        if ('failure' in report) {
+          // Home says it in its own banner; elsewhere the user hears it where they are.
+          if (root.getCurrentRoute()?.name !== 'Home') showAlert(LINK_FAILED, report.failure);
+          continue;
+        }
+        const { decision } = report;
         const notice = linkNotice(decision);
         if (notice) {
           const openSettings = () => {

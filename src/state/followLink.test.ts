@@ -4,6 +4,7 @@ import type { Server } from '@/engine/types';
 import { SELECTED_SERVER_KEY } from '@/storage/LocalStore';
 import { readAutomationLink, type LinkReading } from './automationLink';
 import { connectResolved } from './connectRoad';
+import { PERMISSION_NEEDED_MESSAGE } from './connection';
 import { decideLink, followLink, serverForCode, type LinkDecision, type LinkFacts } from './followLink';
 import { deferred } from './testing/deferred';
 import { callLog, FAKE_SERVERS, settle, type FakeEngine } from './testing/fakeEngine';
@@ -263,6 +264,54 @@ describe('followLink', () => {
     await made.start();
     expect((await followed).decision).toEqual({ kind: 'connect', server: LON });
     expect(engine.connect).toHaveBeenCalledWith(LON.host, 'demo', 'pw', 'account', 'auto', 'London, GB');
+  });
+
+  it('hands on its decision at once, before the VPN permission and the engine have answered', async () => {
+    const stores = await ready();
+    const permission = deferred<boolean>();
+    engine.hasVpnPermission.mockReturnValue(false);
+    engine.requestVpnPermission.mockReturnValue(permission.promise);
+    const heard: string[] = [];
+    const followed = followLink(stores, TO_LON, ({ decision }) => heard.push(decision.kind));
+    await settle();
+    expect(heard).toEqual(['connect']);
+    expect(engine.connect).not.toHaveBeenCalled();
+    permission.resolve(true);
+    expect((await followed).failure).toBeNull();
+    expect(heard).toEqual(['connect']);
+  });
+
+  describe('ends with the error its connect or move came to', () => {
+    const refusePermission = (e: FakeEngine) => {
+      e.hasVpnPermission.mockReturnValue(false);
+      e.requestVpnPermission.mockResolvedValue(false);
+    };
+    const crash = (e: FakeEngine) => e.connect.mockRejectedValue(new Error('Tunnel driver crashed.'));
+    it.each<[string, RoadSetup, (e: FakeEngine) => void, string | null]>([
+      ['a refused VPN permission', {}, refusePermission, PERMISSION_NEEDED_MESSAGE],
+      ['an engine that fails the connect', {}, crash, 'Tunnel driver crashed.'],
+      ['a connect that is made', {}, () => undefined, null],
+      [
+        'a move that fails',
+        { status: { state: 'connected', endpoint: FRA.host } },
+        crash,
+        'Tunnel driver crashed.',
+      ],
+    ])('%s', async (_, setup, fault, failure) => {
+      const stores = await ready(setup);
+      fault(engine);
+      expect((await followLink(stores, TO_LON)).failure).toBe(failure);
+    });
+
+    it('not the error of an earlier connect', async () => {
+      const stores = await ready();
+      refusePermission(engine);
+      await connectResolved(stores, { noteSelected: false });
+      expect(stores.engine.getState().lastError).toBe(PERMISSION_NEEDED_MESSAGE);
+      // The link goes where the pick fails: nothing is started and the old error stays as it was.
+      engine.pickBest.mockRejectedValue(new Error('no answer'));
+      expect((await followLink(stores, CONNECT)).failure).toBeNull();
+    });
   });
 
   describe('a code that only the list being fetched has', () => {

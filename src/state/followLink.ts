@@ -3,6 +3,7 @@ import type { AutomationLink, LinkFault, LinkReading } from './automationLink';
 import { connectResolved, moveTo, roadBusy, type RoadStores } from './connectRoad';
 import type { ReadableStore } from './createStore';
 import { actsFor, type Session } from './session';
+import { fireAndForget } from './storeHelpers';
 
 /** What a link comes to. Only `connect`, `move`, `disconnect` and `already` (with a server to select) change anything. */
 export type LinkDecision =
@@ -124,33 +125,65 @@ export interface LinkOutcome {
   session: Session;
 }
 
+/** A link carried out: its decision, and the error its connect or move ended in, if any. */
+export interface LinkResult extends LinkOutcome {
+  failure: string | null;
+}
+
+/**
+ * The error that the connection store sets while `run` runs, or null. A connect clears the
+ * error as it starts, so an older error counts only when the connect sets it again.
+ */
+async function errorWhile(engine: RoadStores['engine'], run: () => Promise<void>): Promise<string | null> {
+  let error: string | null = null;
+  const stop = engine.subscribe(() => {
+    error = engine.getState().lastError;
+  });
+  try {
+    await run();
+  } finally {
+    stop();
+  }
+  return error;
+}
+
 /**
  * Decides on a link and carries the decision out through the connect road, once the stores have
  * loaded. A code that is not in the list while the list is being fetched is looked up again
- * in the fetched list. Resolves when the connect, the move or the disconnect has been started
- * and the road has done its part.
+ * in the fetched list. `decided` hears the decision as soon as it is made, before the connect,
+ * the move or the disconnect has been started; the promise resolves once the road has done its
+ * part, with the error a connect or a move ended in.
  */
-export async function followLink(stores: RoadStores, reading: LinkReading): Promise<LinkOutcome> {
+export async function followLink(
+  stores: RoadStores,
+  reading: LinkReading,
+  decided: (outcome: LinkOutcome) => void = () => undefined,
+): Promise<LinkResult> {
   await whenLinkReady(stores);
   let { facts, session } = factsOf(stores);
   let decision = decideLink(reading, facts);
   if (decision.kind === 'unknownLocation' && stores.locations.getState().refreshing) {
     await until(stores.locations, (s) => !s.refreshing);
-    if (!session.isCurrent()) return { decision: { kind: 'signedOut' }, session };
+    if (!session.isCurrent()) return { decision: { kind: 'signedOut' }, session, failure: null };
     ({ facts, session } = factsOf(stores));
     decision = decideLink(reading, facts);
   }
 
   const { locations, engine } = stores;
+  // Whatever the listener does, the link is carried out.
+  fireAndForget(() => decided({ decision, session }));
+  let failure: string | null = null;
   switch (decision.kind) {
     case 'connect':
       if (decision.server) locations.getState().select(decision.server);
-      await connectResolved(stores, { noteSelected: true });
+      failure = await errorWhile(engine, () => connectResolved(stores, { noteSelected: true }));
       break;
-    case 'move':
-      locations.getState().select(decision.server);
-      await moveTo(stores, decision.server);
+    case 'move': {
+      const { server } = decision;
+      locations.getState().select(server);
+      failure = await errorWhile(engine, () => moveTo(stores, server));
       break;
+    }
     case 'already':
       if (decision.server) locations.getState().select(decision.server);
       break;
@@ -160,5 +193,5 @@ export async function followLink(stores: RoadStores, reading: LinkReading): Prom
     default:
       break;
   }
-  return { decision, session };
+  return { decision, session, failure: session.isCurrent() ? failure : null };
 }
