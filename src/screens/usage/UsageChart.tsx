@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import type { UsageEntry } from '@/storage/LocalStore';
 import { bytes, duration } from '@/ui/format';
 import { Body, Card, Mono, Segmented, type SegmentOption } from '@/ui/kit';
@@ -89,7 +90,7 @@ export function UsageChart({ entries }: UsageChartProps) {
       toValue: 1,
       duration: GROW_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();

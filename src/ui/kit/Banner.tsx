@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { themed, toneColors, useTheme } from '@/ui/theme';
 import { fontSize, lineHeight } from '@/ui/type';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -86,7 +87,12 @@ export function Banner({ tone, title, detail, action, onAction, onDismiss }: Ban
       entrance.setValue(1);
       return;
     }
-    const run = Animated.spring(entrance, { toValue: 1, speed: 18, bounciness: 6, useNativeDriver: true });
+    const run = Animated.spring(entrance, {
+      toValue: 1,
+      speed: 18,
+      bounciness: 6,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
     run.start();
     return () => run.stop();
   }, [entrance, reduced]);
