@@ -235,6 +235,8 @@ describe('HomeScreen figures', () => {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     expect(screen.getByLabelText('Tunnel address: —')).toBeOnTheScreen();
+    // The session's length shows as a clock and is read with its units.
+    expect(screen.getByLabelText('Session: 1 hour 2 minutes 5 seconds')).toHaveTextContent(/1:02:05/);
     expect(screen.getByLabelText('Transport: —, routed in tunnel')).toBeOnTheScreen();
     expect(screen.queryByText('Ads and trackers')).toBeNull();
     expect(screen.queryByText('Speed limit')).toBeNull();

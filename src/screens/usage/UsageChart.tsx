@@ -16,6 +16,7 @@ import {
   lastDays,
   scaleTop,
   spokenDay,
+  spokenMeasure,
   valueOf,
   type Measure,
 } from './days';
@@ -120,7 +121,7 @@ export function UsageChart({ entries }: UsageChartProps) {
       </View>
       <Text
         style={styles.scale}
-        accessibilityLabel={top > 0 ? `Scale from 0 to ${formatMeasure(top, measure)}` : undefined}
+        accessibilityLabel={top > 0 ? `Scale from 0 to ${spokenMeasure(top, measure)}` : undefined}
       >
         {top > 0 ? formatMeasure(top, measure) : `No sessions in the last ${CHART_DAYS} days`}
       </Text>

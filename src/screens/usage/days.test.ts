@@ -2,7 +2,7 @@
  * @jest-environment ./jest/timeZoneEnvironment.js
  */
 import type { UsageEntry } from '@/storage/LocalStore';
-import { CHART_DAYS, lastDays, scaleTop, spokenDay, dayName, type UsageDay } from './days';
+import { CHART_DAYS, lastDays, scaleTop, spokenDay, type UsageDay } from './days';
 
 declare function setTimeZone(zone: string): void;
 
@@ -164,14 +164,15 @@ describe('scaleTop', () => {
 });
 
 describe('spokenDay', () => {
-  it('names the day, today as such, with its data and its time', () => {
+  it('names the day, today as such, with its data and its time in units', () => {
     setTimeZone('UTC');
     const days = lastDays(
       [session(Date.UTC(2025, 2, 5, 8), 3725, 1_000_000, 250_000)],
       Date.UTC(2025, 2, 5, 10),
     );
-    expect(spokenDay(days[13])).toBe(`Today, ${dayName(days[13].start)}: 1.3 MB, 1:02:05`);
-    expect(spokenDay(days[12])).toBe(`${dayName(days[12].start)}: 0 B, 0:00`);
-    expect(dayName(days[12].start)).toMatch(/4/);
+    // US English, the test machine's locale: 5 March 2025 is a Wednesday.
+    expect(spokenDay(days[13])).toBe('Today, Wed, Mar 5: 1.3 MB, 1 hour 2 minutes 5 seconds');
+    expect(spokenDay(days[12])).toBe('Tue, Mar 4: 0 B, 0 seconds');
+    expect(spokenDay(days[0])).toBe('Thu, Feb 20: 0 B, 0 seconds');
   });
 });
