@@ -161,6 +161,16 @@ describe('scaleTop', () => {
   ])('for %p seconds is %p', (max, top) => {
     expect(scaleTop(max, 'time')).toBe(top);
   });
+
+  // Each round length of the scale, in minutes, and the one that follows it.
+  const STEPS_MIN = [1, 2, 5, 10, 15, 30, 60, 120, 180, 240, 360, 480, 720, 1440, 2160];
+  it.each(STEPS_MIN.slice(0, -1).map((step, i) => [step, STEPS_MIN[i + 1]]))(
+    'tops out at %p minutes for a busiest day of just that, and at %p for a second more',
+    (step, next) => {
+      expect(scaleTop(step * 60, 'time')).toBe(step * 60);
+      expect(scaleTop(step * 60 + 1, 'time')).toBe(next * 60);
+    },
+  );
 });
 
 describe('spokenDay', () => {
