@@ -68,8 +68,7 @@ const makeStyles = themed((t) =>
     actions: {
       flexDirection: 'row',
       flexWrap: 'wrap',
-      columnGap: t.space(5),
-      rowGap: t.space(1),
+      columnGap: t.space(2),
       marginTop: t.space(2) - LINK_REACH,
       marginHorizontal: -LINK_REACH,
       marginBottom: -LINK_REACH,
