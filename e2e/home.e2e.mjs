@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { connectButton, launchBrowser, openApp, screenshot, SIGNED_IN } from './harness.mjs';
+import { connectButton, cuts, launchBrowser, openApp, scaleText, screenshot, SIGNED_IN } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -101,6 +101,14 @@ for (const colorScheme of ['light', 'dark']) {
     await page.getByRole('button', { name: 'Disconnect and restore internet', exact: true }).waitFor();
     await settle(page);
     await screenshot(page, `home-blocked-connect-again-${colorScheme}`);
+    if (colorScheme === 'light') {
+      // On a narrow phone at 200 % text both links still show whole, each wrapping inside its area.
+      await page.setViewportSize({ width: 320, height: 844 });
+      await scaleText(page, 2);
+      for (const name of ['Connect again', 'Disconnect and restore internet'])
+        assert.deepEqual(await cuts(page.getByText(name, { exact: true })), [], name);
+      await page.setViewportSize({ width: 412, height: 892 });
+    }
 
     const connects = () =>
       page.evaluate(() => window.engineSim.calls.filter((c) => c.op === 'connect').length);

@@ -73,7 +73,8 @@ const makeStyles = themed((t) =>
       marginHorizontal: -LINK_REACH,
       marginBottom: -LINK_REACH,
     },
-    action: { padding: LINK_REACH },
+    // A link longer than the line (large text) wraps inside its own touch area.
+    action: { padding: LINK_REACH, flexShrink: 1, maxWidth: '100%' },
     close: reach(CLOSE_REACH),
     actionText: { fontFamily: t.font.bold, fontSize: fontSize.label },
   }),
