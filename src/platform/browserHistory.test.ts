@@ -142,16 +142,20 @@ describe('the history across the sign-in boundary', () => {
     },
   );
 
+  /** The new side writes its address on the first entry; Forward then stays there, unheard by the navigation. */
+  async function forwardStaysOn(browser: ReturnType<typeof fakeBrowser>, url: string) {
+    browser.win.history.replaceState({ id: url }, '', url);
+    const heard = browser.navigationHears();
+    browser.traverse(1);
+    await settle();
+    expect(browser.here()).toMatchObject({ index: 0, url });
+    expect(heard).toEqual([]);
+  }
+
   it('turns Forward into an entry of the side that was left back, unheard by the navigation', async () => {
     const { browser, history } = await begin('signedOut', '/welcome', '/sign-in');
     await history.enter('signedIn');
-    browser.win.history.replaceState({ id: 'home' }, '', '/home');
-    const heard = browser.navigationHears();
-
-    browser.traverse(1);
-    await settle();
-    expect(browser.here()).toMatchObject({ index: 0, url: '/home' });
-    expect(heard).toEqual([]);
+    await forwardStaysOn(browser, '/home');
   });
 
   it('leaves Back and Forward within a side to the navigation', async () => {
@@ -173,13 +177,8 @@ describe('the history across the sign-in boundary', () => {
     await history.enter('signedOut');
     expect(browser.here()).toMatchObject({ index: 0 });
     expect(browser.marks()[0]).toEqual({ seq: 0, side: 'signedOut' });
-    browser.win.history.replaceState({ id: '/welcome' }, '', '/welcome');
     // Back leaves the app; Forward into a signed-in page is turned back.
-    const heard = browser.navigationHears();
-    browser.traverse(1);
-    await settle();
-    expect(browser.here()).toMatchObject({ index: 0, url: '/welcome' });
-    expect(heard).toEqual([]);
+    await forwardStaysOn(browser, '/welcome');
   });
 
   it('after a reload, takes the places from the marks of the entries', async () => {
