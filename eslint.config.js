@@ -92,7 +92,10 @@ const layerRules = [
 // Text is set from the type scale in src/ui/type.ts; a size that fits no step is named beside its component.
 const TYPE_SCALE_MESSAGE =
   'Set text sizes from the type scale (fontSize and lineHeight in @/ui/type), or name the value beside its component.';
-const typeScaleRule = {
+// A browser has no native animation driver: asked for it, react-native-web warns in the console.
+const NATIVE_DRIVER_MESSAGE =
+  'Take useNativeDriver from USE_NATIVE_DRIVER (@/platform/nativeDriver): a browser has no native driver.';
+const screenSyntaxRule = {
   files: ['src/app/**', 'src/screens/**', 'src/ui/**'],
   ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/ui/type.ts'],
   rules: {
@@ -107,6 +110,10 @@ const typeScaleRule = {
           "JSXOpeningElement[name.name='Mono'] > JSXAttribute[name.name='size'] > JSXExpressionContainer > Literal",
         message: TYPE_SCALE_MESSAGE,
       },
+      {
+        selector: "Property[key.name='useNativeDriver'][value.type='Literal'][value.value=true]",
+        message: NATIVE_DRIVER_MESSAGE,
+      },
     ],
   },
 };
@@ -115,7 +122,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   ...layerRules,
-  typeScaleRule,
+  screenSyntaxRule,
   {
     // Run by Node itself, never bundled: build scripts and Jest's set-up.
     files: ['scripts/**/*.js', 'jest/**/*.js'],

@@ -1,5 +1,5 @@
 // Shared helpers of the browser journeys: one headless Chromium per test file,
-// a fresh context per journey, and a failure on any page or console error.
+// a fresh context per journey, and a failure on any page error, console error or console warning.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -74,6 +74,8 @@ export async function openApp(
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(`console.error: ${msg.text()}`);
+    // A warning is a fault too (react-native-web's about a native animation driver, say).
+    if (msg.type() === 'warning') errors.push(`console.warn: ${msg.text()}`);
   });
   if (storage) {
     await page.addInitScript((entries) => {

@@ -128,13 +128,16 @@ test('usage figures out of range are capped, totals never read 0 for an overflow
   });
   const { page } = app;
   await page.getByLabel('Sessions: 2', { exact: true }).waitFor();
-  await page.getByLabel('Time protected: 100000:00:00', { exact: true }).waitFor();
+  await page.getByLabel('Time protected: 100000 hours', { exact: true }).waitFor();
   await page.getByLabel('Downloaded: 1000000 TB', { exact: true }).waitFor();
   await page.getByLabel('Uploaded: 1000000 TB', { exact: true }).waitFor();
   assert.equal(await page.getByText('Invalid Date').count(), 0);
   // The row without a date keeps its place, length and amount; the other one has its date.
-  await page.getByLabel('Frankfurt, Germany, 100000:00:00, 1000000 TB', { exact: true }).waitFor();
-  await page.getByLabel(/^Frankfurt, Germany, .*2025.*, 100000:00:00, 1000000 TB$/).waitFor();
+  await page.getByLabel('Frankfurt, Germany, 100000 hours, 1000000 TB', { exact: true }).waitFor();
+  // The date and time to the minute, as the locale writes them: no seconds.
+  await page
+    .getByLabel(/^Frankfurt, Germany, [^:]*2025[^:]*, \d{1,2}:\d\d( ?[AP]M)?, 100000 hours, 1000000 TB$/)
+    .waitFor();
   assert.equal(await page.getByText('🇩🇪  Frankfurt, Germany').count(), 2);
   assert.equal(await page.getByText(/e\+\d/).count(), 0);
 
@@ -142,7 +145,7 @@ test('usage figures out of range are capped, totals never read 0 for an overflow
     window.engineSim.emitState('{"state":"connected","sessionSecs":1e400,"rxBytes":1e400,"txBytes":5e300}'),
   );
   await page.getByText('This session', { exact: true }).waitFor();
-  await page.getByLabel('Connected for: 100000:00:00', { exact: true }).waitFor();
+  await page.getByLabel('Connected for: 100000 hours', { exact: true }).waitFor();
   assert.equal(await page.getByLabel('Downloaded: 1000000 TB', { exact: true }).count(), 2);
   assert.equal(await page.getByLabel('Uploaded: 1000000 TB', { exact: true }).count(), 2);
   await screenshot(page, 'oddvalues-usage-light');

@@ -126,7 +126,7 @@ test('a finished session appears in Usage; clearing asks first and "Cancel" keep
   await connect(page);
   await tab(page, 'Usage').click();
   await page.getByText('This session', { exact: true }).waitFor();
-  await page.getByLabel(/^Connected for: 0:0[2-9]$/).waitFor({ timeout: 10000 });
+  await page.getByLabel(/^Connected for: [2-9] seconds$/).waitFor({ timeout: 10000 });
   await page.getByText('No sessions yet', { exact: true }).waitFor();
 
   await tab(page, 'Home').click();

@@ -6,8 +6,8 @@ import * as emailKeyboard from './emailKeyboard';
 import * as emailKeyboardWeb from './emailKeyboard.web';
 import * as focusRing from './focusRing';
 import * as focusRingWeb from './focusRing.web';
-import * as loopDriver from './loopDriver';
-import * as loopDriverWeb from './loopDriver.web';
+import * as nativeDriver from './nativeDriver';
+import * as nativeDriverWeb from './nativeDriver.web';
 import * as outOfReach from './outOfReach';
 import * as outOfReachWeb from './outOfReach.web';
 import * as pressOnSpace from './pressOnSpace';
@@ -41,7 +41,7 @@ import type {
   AutomationLinkSourcePlatform,
   EmailKeyboardPlatform,
   FocusRingPlatform,
-  LoopDriverPlatform,
+  NativeDriverPlatform,
   OutOfReachPlatform,
   PressOnSpacePlatform,
   SelectedStatePlatform,
@@ -65,7 +65,7 @@ const pair = <C>(name: string, native: C, web: C) => [name, native, web] as cons
 const PAIRS = [
   pair<EmailKeyboardPlatform>('emailKeyboard', emailKeyboard, emailKeyboardWeb),
   pair<FocusRingPlatform>('focusRing', focusRing, focusRingWeb),
-  pair<LoopDriverPlatform>('loopDriver', loopDriver, loopDriverWeb),
+  pair<NativeDriverPlatform>('nativeDriver', nativeDriver, nativeDriverWeb),
   pair<OutOfReachPlatform>('outOfReach', outOfReach, outOfReachWeb),
   pair<PressOnSpacePlatform>('pressOnSpace', pressOnSpace, pressOnSpaceWeb),
   pair<SelectedStatePlatform>('selectedState', selectedState, selectedStateWeb),

@@ -65,10 +65,10 @@ export interface OutOfReachPlatform {
   outOfReach(hidden: boolean): ViewProps;
 }
 
-/** loopDriver.ts, loopDriver.web.ts: where looping animations run. */
-export interface LoopDriverPlatform {
-  /** Whether a loop may run on the native driver (react-native-web plays such a loop only once). */
-  LOOP_ON_NATIVE_DRIVER: boolean;
+/** nativeDriver.ts, nativeDriver.web.ts: where animations run. */
+export interface NativeDriverPlatform {
+  /** `useNativeDriver` for every animation: the phone's native driver, or none in a browser. */
+  USE_NATIVE_DRIVER: boolean;
 }
 
 /** emailKeyboard.ts, emailKeyboard.web.ts: the keyboard of a field for an e-mail address. */

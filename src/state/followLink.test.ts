@@ -9,6 +9,7 @@ import { decideLink, followLink, serverForCode, type LinkDecision, type LinkFact
 import { deferred } from './testing/deferred';
 import { callLog, FAKE_SERVERS, settle, type FakeEngine } from './testing/fakeEngine';
 import { roadStores, type RoadSetup } from './testing/roadStores';
+import type { RoadStores } from './connectRoad';
 
 const [FRA, LON, NYC] = FAKE_SERVERS;
 
@@ -206,6 +207,22 @@ describe('followLink', () => {
     expect(stores.locations.getState().selected).toBeNull();
   });
 
+  it.each<[string, RoadSetup, unknown[][]]>([
+    ['down', {}, [['connect', FRA.host, 'demo', 'pw', 'account', 'auto', 'Frankfurt, DE']]],
+    [
+      'under the kill switch',
+      { status: { blocking: true } },
+      [['connect', FRA.host, 'demo', 'pw', 'account', 'auto', 'Frankfurt, DE']],
+    ],
+    ['connected elsewhere', { status: { state: 'connected', endpoint: LON.host } }, []],
+  ])('connect without a location while %s keeps the selection and goes there', async (_, setup, ops) => {
+    const stores = await ready({ selected: 'fra', ...setup });
+    await followLink(stores, CONNECT);
+    expect(tunnelOps()).toEqual(ops);
+    expect(stores.locations.getState().selected).toEqual(FRA);
+    expect(await storedSelection()).toBe('fra');
+  });
+
   it('another location while connected moves the tunnel: switchServer, then connect', async () => {
     const stores = await ready({ status: { state: 'connected', endpoint: FRA.host } });
     await followLink(stores, TO_LON);
@@ -333,21 +350,42 @@ describe('followLink', () => {
       return { stores: made.stores, list };
     }
 
+    /** The link, decided once on the list at hand (which lacks SG), and now waiting for the fetch. */
+    async function waiting(stores: Awaited<ReturnType<typeof fetching>>['stores']) {
+      let done = false;
+      const followed = followLink(stores, read('corvane://connect?location=sg')).finally(() => (done = true));
+      await settle();
+      expect(serverForCode(stores.locations.getState().servers, 'sg')).toBeNull();
+      expect(done).toBe(false);
+      return { followed };
+    }
+
     it('is looked up again in the fetched list', async () => {
       const { stores, list } = await fetching();
-      const followed = followLink(stores, read('corvane://connect?location=sg'));
+      const { followed } = await waiting(stores);
       list.resolve(JSON.stringify([...FAKE_SERVERS, SG]));
       expect((await followed).decision).toEqual({ kind: 'connect', server: SG });
       expect(engine.connect).toHaveBeenCalledWith(SG.host, 'demo', 'pw', 'account', 'auto', 'Singapore, SG');
     });
 
-    it('sends nothing when the user signs out meanwhile', async () => {
+    it.each<[string, (auth: RoadStores['auth']) => Promise<unknown>]>([
+      ['signs out', (auth) => auth.getState().signOut()],
+      // The link belonged to the session that ended: a new sign-in does not inherit it.
+      [
+        'signs out and in again',
+        async (auth) => {
+          await auth.getState().signOut();
+          await auth.getState().signInPaid('demo', 'pw');
+        },
+      ],
+    ])('sends nothing when the user %s meanwhile', async (_, meanwhile) => {
       const { stores, list } = await fetching();
-      const followed = followLink(stores, read('corvane://connect?location=sg'));
-      await stores.auth.getState().signOut();
+      const { followed } = await waiting(stores);
+      await meanwhile(stores.auth);
       list.resolve(JSON.stringify([...FAKE_SERVERS, SG]));
       expect((await followed).decision).toEqual({ kind: 'signedOut' });
       expect(engine.connect).not.toHaveBeenCalled();
+      expect(stores.locations.getState().selected).toBeNull();
     });
   });
 });

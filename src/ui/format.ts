@@ -69,13 +69,36 @@ export function rate(perSecond: unknown): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** Hours, minutes and seconds of a length as `duration` counts it. */
+function clock(seconds: unknown): { h: number; m: number; s: number } {
+  const whole = finite(seconds) && seconds > 0 ? Math.floor(Math.min(seconds, MAX_SHOWN_SECONDS)) : 0;
+  return { h: Math.floor(whole / 3600), m: Math.floor(whole / 60) % 60, s: whole % 60 };
+}
+
 /** A session length: "1:05", "1:02:05"; hours do not wrap at a day, and stop at 100000. */
 export function duration(seconds: unknown): string {
-  const whole = finite(seconds) && seconds > 0 ? Math.floor(Math.min(seconds, MAX_SHOWN_SECONDS)) : 0;
-  const s = whole % 60;
-  const m = Math.floor(whole / 60) % 60;
-  const h = Math.floor(whole / 3600);
+  const { h, m, s } = clock(seconds);
   return h > 0 ? `${h}:${two(m)}:${two(s)}` : `${m}:${two(s)}`;
+}
+
+const hours = (n: number) => (n === 1 ? '1 hour' : `${n} hours`);
+const minutes = (n: number) => (n === 1 ? '1 minute' : `${n} minutes`);
+const seconds = (n: number) => (n === 1 ? '1 second' : `${n} seconds`);
+
+/**
+ * What a screen reader says for the `duration` of the same length, which it would read as a
+ * time of day or a ratio: "5 minutes", "1 hour 2 minutes 5 seconds", "0 seconds". One message,
+ * each unit in its plural form; a unit that is 0 is left out.
+ */
+export function spokenDuration(given: unknown): string {
+  const { h, m, s } = clock(given);
+  if (h > 0 && m > 0 && s > 0) return `${hours(h)} ${minutes(m)} ${seconds(s)}`;
+  if (h > 0 && m > 0) return `${hours(h)} ${minutes(m)}`;
+  if (h > 0 && s > 0) return `${hours(h)} ${seconds(s)}`;
+  if (h > 0) return hours(h);
+  if (m > 0 && s > 0) return `${minutes(m)} ${seconds(s)}`;
+  if (m > 0) return minutes(m);
+  return seconds(s);
 }
 
 /**

@@ -197,7 +197,12 @@ export function AccountScreen() {
             onPress={() => openUrl(`${SITE_URL}/pricing`)}
           />
           <Body muted style={styles.freeText}>
-            After buying, come back and pull down to refresh. The app picks up an active plan by itself.
+            {hasPullToRefresh
+              ? 'After buying, come back and pull down to refresh. The app picks up an active plan by itself.'
+              : canLoad
+                ? // A browser has no pull gesture: the Refresh control at the top of the screen stands in.
+                  'After buying, come back and select Refresh. The app picks up an active plan by itself.'
+                : 'The app picks up an active plan by itself.'}
           </Body>
         </View>
       )}

@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import type { Snapshot } from '@/engine/types';
 import { haptics } from '@/platform/haptics';
-import { LOOP_ON_NATIVE_DRIVER } from '@/platform/loopDriver';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { selectedState } from '@/platform/selectedState';
 import { blockedGradient, themed, useTheme } from '@/ui/theme';
 import { fontSize, lineHeight } from '@/ui/type';
@@ -146,7 +146,7 @@ function ConnectButtonView(props: ConnectButtonProps) {
       toValue: lit ? 1 : 0,
       duration: FILL_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();
@@ -159,7 +159,7 @@ function ConnectButtonView(props: ConnectButtonProps) {
         toValue: 1,
         duration: SPIN_MS,
         easing: Easing.linear,
-        useNativeDriver: LOOP_ON_NATIVE_DRIVER,
+        useNativeDriver: USE_NATIVE_DRIVER,
         // A loop never ends: as an interaction it would hold back deferred work (a list's later
         // rows, on react-native-web) for good.
         isInteraction: false,
@@ -179,7 +179,7 @@ function ConnectButtonView(props: ConnectButtonProps) {
         toValue: 1,
         duration: PULSE_MS,
         easing: Easing.out(Easing.quad),
-        useNativeDriver: LOOP_ON_NATIVE_DRIVER,
+        useNativeDriver: USE_NATIVE_DRIVER,
         // A loop never ends: as an interaction it would hold back deferred work (a list's later
         // rows, on react-native-web) for good.
         isInteraction: false,
@@ -193,7 +193,7 @@ function ConnectButtonView(props: ConnectButtonProps) {
   }, [pulse, connected, reduced]);
 
   const press = (toValue: number) =>
-    Animated.spring(scale, { toValue, speed: 40, bounciness: 3, useNativeDriver: true }).start();
+    Animated.spring(scale, { toValue, speed: 40, bounciness: 3, useNativeDriver: USE_NATIVE_DRIVER }).start();
 
   const onPress = () => {
     if (disabled) return;

@@ -35,6 +35,23 @@ describe('HomeScreen banners', () => {
     expect(home.engine.disconnect).toHaveBeenCalledTimes(1);
   });
 
+  it('the blocked banner connects again as the button would connect, once however often it is tapped', async () => {
+    const home = await renderHome({ selected: 'lon', settings: { proto: 'auto' } });
+    home.emit({ state: 'disconnected', blocking: true });
+    const again = screen.getByRole('button', { name: 'Connect again' });
+    fireEvent.press(again);
+    fireEvent.press(again);
+    await act(settle);
+    expect(home.engine.disconnect).not.toHaveBeenCalled();
+    expect(home.engine.connect.mock.calls).toEqual([
+      [LON, 'demo', PASSWORD, 'account', 'auto', 'London, GB'],
+    ]);
+    expect(await recents()).toEqual(['lon']);
+    // The button itself still releases the hold, as its text says.
+    fireEvent.press(connectButton());
+    expect(home.engine.disconnect).toHaveBeenCalledTimes(1);
+  });
+
   it('an error stays hidden while blocking holds and shows once it ends', async () => {
     const home = await renderHome();
     home.emit({ state: 'error', error: 'Handshake failed', blocking: false });
@@ -247,6 +264,8 @@ describe('HomeScreen figures', () => {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     expect(screen.getByLabelText('Tunnel address: —')).toBeOnTheScreen();
+    // The session's length shows as a clock and is read with its units.
+    expect(screen.getByLabelText('Session: 1 hour 2 minutes 5 seconds')).toHaveTextContent(/1:02:05/);
     expect(screen.getByLabelText('Transport: —, routed in tunnel')).toBeOnTheScreen();
     expect(screen.queryByText('Ads and trackers')).toBeNull();
     expect(screen.queryByText('Speed limit')).toBeNull();

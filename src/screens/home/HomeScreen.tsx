@@ -71,8 +71,11 @@ export function HomeScreen() {
           tone="critical"
           title="Internet is blocked"
           detail="The kill switch is holding all traffic because the tunnel is down. Connect again, or disconnect to restore your connection."
-          action="Disconnect and restore internet"
-          onAction={disconnect}
+          // Both ways the text names: a connect on the button's own road, or the release.
+          actions={[
+            { label: 'Connect again', onPress: onConnect },
+            { label: 'Disconnect and restore internet', onPress: disconnect },
+          ]}
         />
       ) : null}
       {loginRejected ? (

@@ -11,6 +11,7 @@ import {
   publicIp,
   reportsAdBlock,
   sessionTime,
+  spokenSessionTime,
   speedLimit,
   tunnelAddress,
   upRate,
@@ -42,7 +43,7 @@ export function LiveStats() {
           <SnapshotStat icon="arrow-up-circle" label="Upload" value={upRate} detail={upTotal} />
         </View>
         <View style={styles.row}>
-          <SnapshotStat icon="time" label="Session" value={sessionTime} />
+          <SnapshotStat icon="time" label="Session" value={sessionTime} spokenValue={spokenSessionTime} />
           <TransportStat />
         </View>
       </View>

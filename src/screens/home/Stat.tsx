@@ -12,6 +12,8 @@ export type StatProps = {
   icon: IconName;
   label: string;
   value: string;
+  /** What a screen reader says for the value, when the figure alone would not say it right (a length). */
+  spokenValue?: string;
   /** A second line under the value, cut to one line. */
   detail?: string;
   /** [accent] Colours the icon. */
@@ -67,7 +69,7 @@ const makeStyles = themed((t) =>
 const iconColor = (theme: Theme, tone: StatTone | undefined) =>
   tone === 'good' ? theme.color.good : tone === 'warn' ? theme.color.warn : theme.color.accentStrong;
 
-function StatView({ icon, label, value, detail, tone, onPress }: StatProps) {
+function StatView({ icon, label, value, spokenValue = value, detail, tone, onPress }: StatProps) {
   const theme = useTheme();
   const styles = makeStyles(theme);
   const content = (
@@ -89,7 +91,7 @@ function StatView({ icon, label, value, detail, tone, onPress }: StatProps) {
       ) : null}
     </>
   );
-  const spokenLabel = [`${label}: ${value}`, detail].filter(Boolean).join(', ');
+  const spokenLabel = [`${label}: ${spokenValue}`, detail].filter(Boolean).join(', ');
   return (
     <View style={styles.tile}>
       {onPress ? (

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import type { UsageEntry } from '@/storage/LocalStore';
 import { bytes, duration } from '@/ui/format';
 import { Body, Card, Mono, Segmented, type SegmentOption } from '@/ui/kit';
@@ -15,6 +16,7 @@ import {
   lastDays,
   scaleTop,
   spokenDay,
+  spokenMeasure,
   valueOf,
   type Measure,
 } from './days';
@@ -89,7 +91,7 @@ export function UsageChart({ entries }: UsageChartProps) {
       toValue: 1,
       duration: GROW_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();
@@ -119,7 +121,7 @@ export function UsageChart({ entries }: UsageChartProps) {
       </View>
       <Text
         style={styles.scale}
-        accessibilityLabel={top > 0 ? `Scale from 0 to ${formatMeasure(top, measure)}` : undefined}
+        accessibilityLabel={top > 0 ? `Scale from 0 to ${spokenMeasure(top, measure)}` : undefined}
       >
         {top > 0 ? formatMeasure(top, measure) : `No sessions in the last ${CHART_DAYS} days`}
       </Text>

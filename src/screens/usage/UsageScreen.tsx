@@ -6,7 +6,7 @@ import { confirmDestructive } from '@/platform/alert';
 import { useEngine, useEngineStore } from '@/state/EngineProvider';
 import { useLocations } from '@/state/LocationsProvider';
 import { LocalStore, type UsageEntry } from '@/storage/LocalStore';
-import { bytes, duration } from '@/ui/format';
+import { bytes, duration, spokenDuration } from '@/ui/format';
 import { Body, Card, Empty, Mono, Row, Screen, Section, SectionTitle } from '@/ui/kit';
 import { spoken } from '@/ui/kit/Row';
 import { themed, useTheme } from '@/ui/theme';
@@ -115,7 +115,11 @@ export function UsageScreen() {
       <SectionTitle style={[styles.cardTitle, !live && styles.first]}>All time on this device</SectionTitle>
       <Card style={styles.figures}>
         <Figure label="Sessions" value={String(totals.sessions)} />
-        <Figure label="Time protected" value={duration(totals.seconds)} />
+        <Figure
+          label="Time protected"
+          value={duration(totals.seconds)}
+          spokenValue={spokenDuration(totals.seconds)}
+        />
         <Figure label="Downloaded" value={bytes(totals.rxBytes)} />
         <Figure label="Uploaded" value={bytes(totals.txBytes)} />
       </Card>
@@ -138,14 +142,15 @@ export function UsageScreen() {
           <Section title="Recent sessions">
             {entries.slice(0, RECENT_LIMIT).map((entry, i) => {
               const place = locationOf(entry.endpoint, servers);
-              const time = duration(countedSeconds(entry.seconds));
+              const seconds = countedSeconds(entry.seconds);
+              const time = duration(seconds);
               const amount = bytes(transferredIn(entry));
               return (
                 <Row
                   key={`${i}-${entry.at}`}
                   title={`${place.flag}  ${place.name}`}
                   detail={endedAt(entry.at)}
-                  accessibilityLabel={spoken(place.name, endedAt(entry.at), time, amount)}
+                  accessibilityLabel={spoken(place.name, endedAt(entry.at), spokenDuration(seconds), amount)}
                   accessible
                   right={
                     <View style={styles.right}>

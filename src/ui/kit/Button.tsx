@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { themed, useTheme, type ColorToken } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
 import type { IconName } from './IconDisc';
@@ -48,9 +49,9 @@ const makeStyles = themed((t) =>
   }),
 );
 
-// Same feel on press and release; the native driver runs the whole spring.
+// Same feel on press and release; on the phone the native driver runs the whole spring.
 const spring = (value: Animated.Value, toValue: number) =>
-  Animated.spring(value, { toValue, speed: 40, bounciness: 4, useNativeDriver: true }).start();
+  Animated.spring(value, { toValue, speed: 40, bounciness: 4, useNativeDriver: USE_NATIVE_DRIVER }).start();
 
 /** A full-size action button that springs a little under the finger. */
 export function Button({

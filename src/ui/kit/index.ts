@@ -1,4 +1,4 @@
-export { Banner, type BannerProps, type BannerTone } from './Banner';
+export { Banner, type BannerAction, type BannerProps, type BannerTone } from './Banner';
 export { Body, type BodyProps } from './Body';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
