@@ -9,8 +9,8 @@ import type { TabParamList } from './routes';
 
 /**
  * Shows what each link came to, in the signed-in tabs: Home after a link that acted (or found
- * the tunnel as it asked), a notice for one that changed nothing. Outcomes of a session that
- * has ended are dropped.
+ * the tunnel as it asked), a notice for one that changed nothing or disconnected. Outcomes of a
+ * session that has ended are dropped.
  */
 export function useLinkOutcomes(): void {
   // Outside any screen, this is the navigation container itself.
@@ -21,29 +21,27 @@ export function useLinkOutcomes(): void {
       if (!root.isReady()) return;
       for (const { decision, session } of linkOutcomes.takeAll()) {
         if (!actsFor(session)) continue;
+        if (landsHome(decision)) root.navigate('Home');
         const notice = linkNotice(decision);
-        if (notice) {
-          const openSettings = () => {
-            if (actsFor(session))
-              root.navigate('Settings', {
-                screen: 'ConnectionSettings',
-                initial: false,
-                params: { section: 'automation' },
-              });
-          };
-          showAlert(
-            notice.title,
-            notice.message,
-            notice.toSettings
-              ? [
-                  { text: 'Not now', style: 'cancel' },
-                  { text: 'Open settings', onPress: openSettings },
-                ]
-              : undefined,
-          );
-        } else if (landsHome(decision)) {
-          root.navigate('Home');
-        }
+        if (!notice) continue;
+        const openSettings = () => {
+          if (actsFor(session))
+            root.navigate('Settings', {
+              screen: 'ConnectionSettings',
+              initial: false,
+              params: { section: 'automation' },
+            });
+        };
+        showAlert(
+          notice.title,
+          notice.message,
+          notice.toSettings
+            ? [
+                { text: 'Not now', style: 'cancel' },
+                { text: 'Open settings', onPress: openSettings },
+              ]
+            : undefined,
+        );
       }
     };
     const stops = [linkOutcomes.subscribe(show), root.addListener('ready', show)];
