@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { EngineBridge } from '@/engine/EngineBridge';
+import { SCREEN_PRIVACY } from '@/platform/screenPrivacy';
 import { useEngine } from '@/state/EngineProvider';
 import { useSettings } from '@/state/SettingsProvider';
 import { Banner, Body, Chevron, Row, Screen, Section, Segmented, ToggleRow } from '@/ui/kit';
@@ -15,11 +16,18 @@ const makeStyles = themed((t) =>
   }),
 );
 
-/** Leak protection and filtering: kill switch, strict mode, ad blocking, local network, DNS. */
+export const HIDE_SCREENS_DETAIL =
+  'Android then shows Corvane blank in the recent-apps view and leaves it out of screenshots, so your login, your account and your Wi-Fi names stay private. It also stops you from taking screenshots or recording the screen while Corvane is open.';
+export const HIDE_SCREENS_UNAVAILABLE =
+  'Only in the Android app. A browser cannot keep its pages out of screenshots, screen recordings or its list of tabs.';
+
+/** Leak protection and filtering: kill switch, strict mode, ad blocking, local network, the screens, DNS. */
 export function PrivacySettingsScreen() {
   const styles = makeStyles(useTheme());
   const settings = useSettings((view) => view.settings);
   const set = useSettings((view) => view.set);
+  const hideScreens = useSettings((view) => view.hideScreens);
+  const setHideScreens = useSettings((view) => view.setHideScreens);
   // Only these two: the snapshot's counters move every second while connected.
   const state = useEngine((view) => view.snapshot.state);
   const adBlock = useEngine((view) => view.snapshot.adBlock);
@@ -105,6 +113,19 @@ export function PrivacySettingsScreen() {
           onChange={(on) => set('allowLan', on)}
         />
       </Section>
+
+      {SCREEN_PRIVACY !== 'none' ? (
+        <Section title="Screens">
+          <ToggleRow
+            icon="albums-outline"
+            title="Hide screens from screenshots and recent apps"
+            detail={SCREEN_PRIVACY === 'offered' ? HIDE_SCREENS_DETAIL : HIDE_SCREENS_UNAVAILABLE}
+            value={SCREEN_PRIVACY === 'offered' && hideScreens}
+            disabled={SCREEN_PRIVACY !== 'offered'}
+            onChange={setHideScreens}
+          />
+        </Section>
+      ) : null}
 
       <Section title="DNS">
         <Row
