@@ -154,12 +154,12 @@ test('every privacy option reaches the engine and survives a reload', async () =
   assert.equal(await toggle(page, 'Block ads and trackers').isChecked(), true);
   await page.getByText('Overridden', { exact: true }).waitFor();
 
-  // A browser cannot keep a page out of screenshots: the option shows, off and not available,
-  // even with a choice stored on.
-  const hide = toggle(page, 'Hide screens from screenshots and recent apps');
-  assert.equal(await hide.isDisabled(), true);
-  assert.equal(await hide.isChecked(), false);
+  // A browser cannot keep a page out of screenshots: the option shows as not available, with
+  // no switch, even with a choice stored on.
+  await page.getByText('Hide screens from screenshots and recent apps').waitFor();
   await page.getByText(/^Only in the Android app\. A browser cannot keep its pages out/).waitFor();
+  await page.getByText('Not available', { exact: true }).waitFor();
+  assert.equal(await toggle(page, 'Hide screens from screenshots and recent apps').count(), 0);
 
   // Android's own switch lives in the system's VPN settings.
   await page.getByRole('button', { name: /^Block connections without VPN/ }).click();

@@ -130,15 +130,14 @@ describe('PrivacySettingsScreen', () => {
     ['unavailable', 1],
     ['none', 0],
   ])(
-    'where the platform says "%s", the option shows %i time(s), never as a live switch',
+    'where the platform says "%s", the option shows %i time(s), and never as a switch',
     async (shown, rows) => {
       mockScreenPrivacy = shown;
       await open();
-      const found = screen.queryAllByLabelText(new RegExp(`^${HIDE},`));
-      expect(found).toHaveLength(rows);
+      expect(screen.queryAllByText(HIDE)).toHaveLength(rows);
       expect(screen.queryAllByText(HIDE_SCREENS_UNAVAILABLE)).toHaveLength(rows);
-      for (const row of found)
-        expect(row.props.accessibilityState).toEqual({ checked: false, disabled: true });
+      expect(screen.queryAllByText('Not available')).toHaveLength(rows);
+      expect(screen.queryAllByLabelText(new RegExp(`^${HIDE},`))).toHaveLength(0);
     },
   );
 });

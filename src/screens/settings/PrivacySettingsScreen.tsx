@@ -4,7 +4,7 @@ import { EngineBridge } from '@/engine/EngineBridge';
 import { SCREEN_PRIVACY } from '@/platform/screenPrivacy';
 import { useEngine } from '@/state/EngineProvider';
 import { useSettings } from '@/state/SettingsProvider';
-import { Banner, Body, Chevron, Row, Screen, Section, Segmented, ToggleRow } from '@/ui/kit';
+import { Banner, Body, Chevron, Pill, Row, Screen, Section, Segmented, ToggleRow } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { DNS_OPTIONS, privacyRows } from './privacyRows';
 import { usePlatformInfo } from './settingsPlatform';
@@ -13,9 +13,11 @@ const makeStyles = themed((t) =>
   StyleSheet.create({
     banner: { marginTop: t.space(4) },
     closing: { marginTop: t.space(5), marginHorizontal: t.space(5) },
+    pill: { alignSelf: 'center' },
   }),
 );
 
+export const HIDE_SCREENS_TITLE = 'Hide screens from screenshots and recent apps';
 export const HIDE_SCREENS_DETAIL =
   'Android then shows Corvane blank in the recent-apps view and leaves it out of screenshots, so your login, your account and your Wi-Fi names stay private. It also stops you from taking screenshots or recording the screen while Corvane is open.';
 export const HIDE_SCREENS_UNAVAILABLE =
@@ -116,14 +118,24 @@ export function PrivacySettingsScreen() {
 
       {SCREEN_PRIVACY !== 'none' ? (
         <Section title="Screens">
-          <ToggleRow
-            icon="albums-outline"
-            title="Hide screens from screenshots and recent apps"
-            detail={SCREEN_PRIVACY === 'offered' ? HIDE_SCREENS_DETAIL : HIDE_SCREENS_UNAVAILABLE}
-            value={SCREEN_PRIVACY === 'offered' && hideScreens}
-            disabled={SCREEN_PRIVACY !== 'offered'}
-            onChange={setHideScreens}
-          />
+          {SCREEN_PRIVACY === 'offered' ? (
+            <ToggleRow
+              icon="albums-outline"
+              title={HIDE_SCREENS_TITLE}
+              detail={HIDE_SCREENS_DETAIL}
+              value={hideScreens}
+              onChange={setHideScreens}
+            />
+          ) : (
+            // Readable in full, with no switch that could look as if it did something.
+            <Row
+              icon="albums-outline"
+              iconTone="neutral"
+              title={HIDE_SCREENS_TITLE}
+              detail={HIDE_SCREENS_UNAVAILABLE}
+              right={<Pill label="Not available" style={styles.pill} />}
+            />
+          )}
         </Section>
       ) : null}
 
