@@ -14,7 +14,7 @@ import {
 import { requestLocationPermission as askLocationPermission } from './locationPermission';
 import { lookUpEngine } from './lookup';
 import { lineText, parse } from './parse';
-import { followRecentLog, type RecentLog } from './recentLog';
+import { followRecentLog, type LogLine, type RecentLog } from './recentLog';
 import type {
   AccountInfo,
   ConnectRequest,
@@ -146,7 +146,7 @@ export const EngineBridge = {
    */
   keepRecentLog: (): void => void recentLog(),
   /** The engine's latest log lines, oldest first: what a support bundle written now holds. */
-  recentLog: (): string[] => recentLog().lines(),
+  recentLog: (): LogLine[] => recentLog().lines(),
 
   /** Writes the support bundle with the given summary, then offers it in the share sheet. */
   exportSupportBundle: async (summary: string): Promise<void> => {

@@ -20,16 +20,24 @@ describe('followRecentLog', () => {
     const recent = followRecentLog(engine, 3);
     expect(recent.lines()).toEqual([]);
     for (let n = 1; n <= 2; n++) emit(`line ${n}`);
-    expect(recent.lines()).toEqual(['line 1', 'line 2']);
+    expect(recent.lines()).toEqual([
+      { id: 0, text: 'line 1' },
+      { id: 1, text: 'line 2' },
+    ]);
     for (let n = 3; n <= 11; n++) emit(`line ${n}`);
-    expect(recent.lines()).toEqual(['line 9', 'line 10', 'line 11']);
+    // Each keeps its place in the run, so a line on screen is drawn once.
+    expect(recent.lines()).toEqual([
+      { id: 8, text: 'line 9' },
+      { id: 9, text: 'line 10' },
+      { id: 10, text: 'line 11' },
+    ]);
   });
 
   it('writes a line that is not text as text, as the live log shows it', () => {
     const { engine, emit } = logEngine();
     const recent = followRecentLog(engine);
     [42, null, undefined, { a: 1 }].forEach(emit);
-    expect(recent.lines()).toEqual(['42', '', '', '[object Object]']);
+    expect(recent.lines().map((line) => line.text)).toEqual(['42', '', '', '[object Object]']);
   });
 
   it('stops listening and forgets its lines when stopped', () => {

@@ -7,9 +7,15 @@ import type { NativeEngine } from './types';
  */
 export const SUPPORT_LOG_LINES = 500;
 
+/** A line as the engine sent it, with its place in the run: the first line the app heard is 0. */
+export interface LogLine {
+  id: number;
+  text: string;
+}
+
 export interface RecentLog {
   /** The latest lines, oldest first: what a support bundle written now carries. */
-  lines(): string[];
+  lines(): LogLine[];
   stop(): void;
 }
 
@@ -21,9 +27,10 @@ export function followRecentLog(
   engine: Pick<NativeEngine, 'addListener'>,
   limit: number = SUPPORT_LOG_LINES,
 ): RecentLog {
-  let held: string[] = [];
+  let held: LogLine[] = [];
+  let next = 0;
   const sub = engine.addListener('onLog', (payload) => {
-    held.push(lineText(payload?.line));
+    held.push({ id: next++, text: lineText(payload?.line) });
     // Trimmed in bulk: a flood of lines costs one copy per `limit` lines, not one per line.
     if (held.length >= 2 * limit) held = held.slice(-limit);
   });

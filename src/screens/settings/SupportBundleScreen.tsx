@@ -88,7 +88,11 @@ export function SupportBundleScreen() {
   const { busy, run } = useBusyTask();
 
   const summary = clientInfo(settings, snapshot, { version, backend });
-  const contents = bundleContents(summary, lines, { logins: username ? [username] : [], servers });
+  const contents = bundleContents(
+    summary,
+    lines.map((line) => line.text),
+    { logins: username ? [username] : [], servers },
+  );
   const { log } = contents;
 
   const share = () =>
@@ -134,7 +138,7 @@ export function SupportBundleScreen() {
       {log.lines > 0 ? (
         <View style={styles.console}>
           <LogConsole
-            lines={lines.map((text, id) => ({ id, text }))}
+            lines={lines}
             empty=""
             label="The log lines that go into the bundle"
             testID="bundle-log"

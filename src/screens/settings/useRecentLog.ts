@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 
 import { EngineBridge } from '@/engine/EngineBridge';
+import type { LogLine } from '@/engine/recentLog';
 import { LOG_FLUSH_MS } from './logBuffer';
 
 /**
  * The engine's latest log lines, as a support bundle written now would carry them, read again
  * (at most once per batch of arriving lines) while the screen is open.
  */
-export function useRecentLog(): string[] {
+export function useRecentLog(): LogLine[] {
   const [lines, setLines] = useState(() => EngineBridge.recentLog());
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
