@@ -77,6 +77,11 @@ describe('bundleContents', () => {
       expect(found[kind as keyof typeof found].map(([text]) => text)).toEqual(texts);
   });
 
+  it('finds a login early in a line after one late in the line before', () => {
+    const lines = [`${T('10:00:00')} I tunnel: connecting to lon.example as demo`, 'demo signed out'];
+    expect(named(lines).logins).toEqual([['demo', 2, at('10:00:00'), at('10:00:00')]]);
+  });
+
   it('counts each line once, whatever the letter case, and leaves the time out of lines that have none', () => {
     const c = bundleContents(
       '{}',

@@ -36,12 +36,16 @@ export interface KnownNames {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-// Each pattern finds its text in its first group, where nothing of a name or an address touches
-// it on either side (no lookbehind: not every engine of the phone's JavaScript has it).
-const standingAlone = (name: string) => new RegExp(`(?:^|[^\\w.@+-])(${escape(name)})(?![\\w.@+-])`, 'gi');
+// Each pattern finds its text where nothing of a name or an address touches it on either side,
+// the found text in its first group (no lookbehind: not every engine of the phone's JavaScript
+// has it). The login's is only tested, so it has no global flag to carry from line to line.
+const standingAlone = (name: string) => new RegExp(`(?:^|[^\\w.@+-])${escape(name)}(?![\\w.@+-])`, 'i');
 const EMAIL = /(?:^|[\s(<"',;:])([^\s@()<>"',;:]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,})/g;
-// A host name of three labels or more ("ams.vpn.halcyra.example"), not a file name or a version.
-const HOST = /(?:^|[^\w.@-])((?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.){2,}[A-Za-z]{2,})(?![\w.-])/g;
+// A dotted name ("lon.example", "ams.vpn.halcyra.example"): a server's host when the list has it,
+// or any name of three labels or more that ends in a word (not a file name or a version).
+const DOTTED =
+  /(?:^|[^\w.@-])([A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+)(?![\w.-])/g;
+const isHostName = (name: string) => name.split('.').length >= 3 && /\.[A-Za-z]{2,}$/.test(name);
 const IPV4 = /(?:^|[^\w.])((?:\d{1,3}\.){3}\d{1,3})(?![\w.]*\d)/g;
 const IPV6 = /(?:^|[^\w:])((?:[0-9A-Fa-f]{0,4}:){2,7}[0-9A-Fa-f]{0,4})(?![\w:])/g;
 
@@ -105,8 +109,14 @@ export function bundleContents(summary: string, lines: readonly string[], known:
   const emails = new Tally();
   const hosts = new Tally();
   const addresses = new Tally();
-  const names = [...new Set(known.logins.map((n) => n.trim()).filter((n) => n.length > 1))];
-  const knownHosts = known.servers.filter((s) => typeof s.host === 'string' && s.host !== '');
+  const names = [...new Set(known.logins.map((n) => n.trim()).filter((n) => n.length > 1))].map(
+    (name) => [name, standingAlone(name)] as const,
+  );
+  const listedHosts = new Map(
+    known.servers
+      .filter((s) => typeof s.host === 'string' && s.host !== '')
+      .map((s) => [s.host.toLowerCase(), s.host]),
+  );
   let first: number | null = null;
   let last: number | null = null;
 
@@ -116,14 +126,18 @@ export function bundleContents(summary: string, lines: readonly string[], known:
       first ??= time;
       last = time;
     }
-    for (const name of names) {
-      if (standingAlone(name).test(line)) logins.add(name.toLowerCase(), name, time);
+    for (const [name, pattern] of names) {
+      if (pattern.test(line)) logins.add(name.toLowerCase(), name, time);
     }
     const mails = matches(line, EMAIL);
     for (const mail of new Set(mails)) emails.add(mail.toLowerCase(), mail, time);
-    // A server of the list under its name as the list writes it, also when it has only two labels.
-    const listed = knownHosts.filter((s) => standingAlone(s.host).test(line)).map((s) => s.host);
-    const byKey = new Map([...matches(line, HOST), ...listed].map((h) => [h.toLowerCase(), h]));
+    const byKey = new Map<string, string>();
+    for (const name of matches(line, DOTTED)) {
+      const key = name.toLowerCase();
+      // A server of the list under its name as the list writes it.
+      const listed = listedHosts.get(key);
+      if (listed !== undefined || isHostName(name)) byKey.set(key, listed ?? name);
+    }
     for (const [key, host] of byKey) hosts.add(key, host, time);
     const found = [...matches(line, IPV4).filter(isIpv4), ...matches(line, IPV6).filter(isIpv6)];
     for (const address of new Set(found)) addresses.add(address.toLowerCase(), address, time);
