@@ -1,5 +1,6 @@
 // Metro, as Expo configures it, with the app's own icon font.
 const { execFileSync } = require('node:child_process');
+const { createHash } = require('node:crypto');
 const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -8,6 +9,21 @@ const { getDefaultConfig } = require('expo/metro-config');
 execFileSync(process.execPath, [join(__dirname, 'scripts', 'icon-font.js')], { stdio: 'inherit' });
 
 const config = getDefaultConfig(__dirname);
+
+/** A digest of every EXPO_PUBLIC_ variable and its value, the same whatever their order. */
+function publicEnvKey(env) {
+  const entries = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`);
+  return createHash('sha256').update(entries.join('\n')).digest('hex').slice(0, 16);
+}
+
+// An export inlines the EXPO_PUBLIC_ variables while it transforms each file, and Metro's cache
+// does not key on them: after a gallery export, a plain one would take the cached files that
+// carry the development screens. Keying the cache on their values makes every build transform
+// anew whenever they differ.
+config.cacheVersion = [config.cacheVersion, publicEnvKey(process.env)].join(':');
 
 const ICONS = join(__dirname, 'src', 'ui', 'icons', 'Ionicons.ts');
 const upstream = config.resolver.resolveRequest;

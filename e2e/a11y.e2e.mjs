@@ -176,6 +176,12 @@ const SCREENS = [
     ready: (page) => heading(page, 'Diagnostics').waitFor(),
   },
   {
+    name: 'Support bundle',
+    path: '/settings/diagnostics/bundle',
+    signedIn: true,
+    ready: (page) => heading(page, 'Before you share').waitFor(),
+  },
+  {
     name: 'About',
     path: '/settings/about',
     signedIn: true,

@@ -128,11 +128,18 @@ test('while connected, another code moves the tunnel: switchServer, then connect
   await app.close();
 });
 
-test('the disconnect link sends disconnect to a running tunnel', async () => {
+test('the disconnect link sends disconnect to a running tunnel and says that a link did it', async () => {
   const app = await openConnected('/disconnect');
-  await waitForOp(app.page, 'disconnect');
-  assert.deepEqual(await tunnelOps(app.page), [['disconnect', null]]);
-  assert.equal(pathOf(app.page), '/home');
+  const { page } = app;
+  await waitForOp(page, 'disconnect');
+  assert.deepEqual(await tunnelOps(page), [['disconnect', null]]);
+  assert.equal(pathOf(page), '/home');
+  await dialog(page).getByText('Disconnected by a link').waitFor();
+  await dialog(page)
+    .getByText(/^Another app or a shortcut disconnected Corvane with an automation link/)
+    .waitFor();
+  await dialogButton(page, 'Not now').click();
+  assert.equal(await dialog(page).count(), 0);
   await app.close();
 });
 

@@ -105,14 +105,22 @@ test('the support summary leaves out a reason nested 20 000 deep, and a firewall
   const snapshot = `{"state":"disconnected","protocol":"","tier":"","blocking":true,"firewall":{"mode":"full"},"adBlock":5,"reason":${nested(20000)}}`;
   await page.evaluate((text) => window.engineSim.emitState(text), snapshot);
 
-  const downloading = page.waitForEvent('download');
+  // What the bundle holds is shown first, with the same members left out.
   await page.getByRole('button', { name: 'Share' }).click();
+  await page
+    .getByText(
+      'State: disconnected\nProtocol: none\nPlan of the session: none\nTraffic held by the kill switch: on',
+      { exact: true },
+    )
+    .waitFor();
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
   const download = await downloading;
   const files = unzipSync(new Uint8Array(await readFile(await download.path())));
   const summary = JSON.parse(strFromU8(files['summary.json']));
   assert.deepEqual(summary.connection, { state: 'disconnected', protocol: '', tier: '', blocking: true });
   assert.equal(await page.getByRole('alertdialog').count(), 0);
-  await page.getByRole('button', { name: 'Share' }).waitFor();
+  await page.getByRole('heading', { name: 'Diagnostics' }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Share' }).isEnabled(), true);
   await app.close();
 });

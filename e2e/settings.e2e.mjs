@@ -127,7 +127,7 @@ test('every connection option reaches the engine and survives a reload', async (
 });
 
 test('every privacy option reaches the engine and survives a reload', async () => {
-  const app = await open('/settings/privacy');
+  const app = await open('/settings/privacy', { storage: { cv_hide_screens: true } });
   const { page } = app;
   await heading(page, 'Privacy and leaks').waitFor();
   const banner = page.getByText('The kill switch is off');
@@ -153,6 +153,13 @@ test('every privacy option reaches the engine and survives a reload', async () =
   assert.equal(await toggle(page, 'Keep the local network reachable').isChecked(), false);
   assert.equal(await toggle(page, 'Block ads and trackers').isChecked(), true);
   await page.getByText('Overridden', { exact: true }).waitFor();
+
+  // A browser cannot keep a page out of screenshots: the option shows as not available, with
+  // no switch, even with a choice stored on.
+  await page.getByText('Hide screens from screenshots and recent apps').waitFor();
+  await page.getByText(/^Only in the Android app\. A browser cannot keep its pages out/).waitFor();
+  await page.getByText('Not available', { exact: true }).waitFor();
+  assert.equal(await toggle(page, 'Hide screens from screenshots and recent apps').count(), 0);
 
   // Android's own switch lives in the system's VPN settings.
   await page.getByRole('button', { name: /^Block connections without VPN/ }).click();

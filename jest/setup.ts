@@ -29,6 +29,11 @@ jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
 }));
 
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(() => Promise.resolve()),
+  allowScreenCaptureAsync: jest.fn(() => Promise.resolve()),
+}));
+
 // Tests talk to the simulated engine service, never to a native module.
 jest.mock('@/engine/lookup', () => ({
   lookUpEngine: () => require('@/engine/simulated/instance').getSimulatedEngine(),

@@ -5,13 +5,18 @@ import { SettingsProvider } from '@/state/SettingsProvider';
 import { AppFrame } from './AppFrame';
 import { AutomationLinks } from './AutomationLinks';
 import { RootNavigator } from './RootNavigator';
+import { ScreenPrivacy } from './ScreenPrivacy';
 
-/** Everything after start-up: safe areas, the status bar, the four stores, the links of other apps and the navigation. */
+/**
+ * Everything after start-up: safe areas, the status bar, the four stores, the screen privacy
+ * option, the links of other apps and the navigation.
+ */
 export function AppShell() {
   return (
     <AppFrame>
       <EngineProvider>
         <SettingsProvider>
+          <ScreenPrivacy />
           <AuthProvider>
             <LocationsProvider>
               <AutomationLinks />

@@ -128,6 +128,19 @@ describe('automation links in the app', () => {
     });
   });
 
+  it('a disconnect link stops the tunnel, shows Home and says that a link did it', async () => {
+    engine.status = { ...engine.status, state: 'connected', endpoint: LON.host, sessionSecs: 60 };
+    const alerts = await start({ links: true });
+    fireEvent.press(screen.getByRole('tab', { name: /^Usage/ }));
+    await tabChangeDone();
+    await act(async () => open('corvane://disconnect'));
+    for (let i = 0; i < 3; i += 1) await act(settle);
+    await tabChangeDone();
+    expect(tunnelOps()).toEqual([['disconnect']]);
+    expect(screen.getByRole('tab', { name: /^Home/, selected: true })).toBeOnTheScreen();
+    expect(alertsShown(alerts)).toEqual([['Disconnected by a link', ['Not now', 'Open settings']]]);
+  });
+
   it('an unknown code sends nothing and says so', async () => {
     const alerts = await start({ links: true, opened: ['corvane://connect?location=nowhere'] });
     expect(tunnelOps()).toEqual([]);

@@ -9,6 +9,7 @@ import { DiagnosticsScreen } from '@/screens/settings/DiagnosticsScreen';
 import { PrivacySettingsScreen } from '@/screens/settings/PrivacySettingsScreen';
 import { SettingsHomeScreen } from '@/screens/settings/SettingsHomeScreen';
 import { SplitTunnelScreen } from '@/screens/settings/SplitTunnelScreen';
+import { SupportBundleScreen } from '@/screens/settings/SupportBundleScreen';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
 import { settingsStackRouter } from './backToHome';
@@ -49,6 +50,11 @@ export function SettingsStack() {
       />
       <Stack.Screen name="SplitTunnel" component={SplitTunnelScreen} options={{ title: 'App exclusions' }} />
       <Stack.Screen name="Diagnostics" component={DiagnosticsScreen} options={{ title: 'Diagnostics' }} />
+      <Stack.Screen
+        name="SupportBundle"
+        component={SupportBundleScreen}
+        options={{ title: 'Before you share' }}
+      />
       <Stack.Screen name="About" component={AboutScreen} options={{ title: 'About' }} />
     </Stack.Navigator>
   );

@@ -117,13 +117,24 @@ describe('linkNotice', () => {
     { kind: 'connect', server: null },
     { kind: 'connect', server: LON },
     { kind: 'move', server: LON },
-    { kind: 'disconnect' },
     { kind: 'already', link: TO_LON, server: LON },
     { kind: 'already', link: DISCONNECT, server: null },
     // A connect on its way shows itself on Home.
     { kind: 'inFlight', link: CONNECT },
   ])('%j says nothing and ends on Home', (decision) => {
     expect(linkNotice(decision)).toBeNull();
+    expect(landsHome(decision)).toBe(true);
+  });
+
+  it('a disconnect ends on Home and says that a link did it, with the way to the option', () => {
+    const decision: LinkDecision = { kind: 'disconnect' };
+    expect(linkNotice(decision)).toEqual({
+      title: 'Disconnected by a link',
+      message: expect.stringMatching(
+        /^Another app or a shortcut disconnected Corvane with an automation link, .*turn off "Allow automation links" in Connection settings\.$/,
+      ),
+      toSettings: true,
+    });
     expect(landsHome(decision)).toBe(true);
   });
 

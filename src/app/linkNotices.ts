@@ -2,7 +2,7 @@ import type { AutomationLink, LinkFault } from '@/state/automationLink';
 import type { LinkDecision } from '@/state/followLink';
 import { echoed } from '@/ui/outsideText';
 
-/** What the app says about a link that changed nothing. */
+/** What the app says about a link that changed nothing, or that turned the tunnel off. */
 export interface LinkNotice {
   title: string;
   message: string;
@@ -45,12 +45,19 @@ function why(fault: LinkFault): string {
 }
 
 /**
- * The notice for a link that changed nothing, or null when the screen itself shows what happened
- * (a connect, a move, a disconnect, a tunnel already as asked, a connect already on its way).
+ * The notice for a link that changed nothing or disconnected, or null when the screen itself
+ * shows what happened (a connect, a move, a tunnel already as asked, a connect already on its
+ * way). A disconnect is said in words: Home shows the tunnel down, not that a link took it down.
  * Signed out, a link says nothing: the onboarding shows as usual.
  */
 export function linkNotice(decision: LinkDecision): LinkNotice | null {
   switch (decision.kind) {
+    case 'disconnect':
+      return {
+        title: 'Disconnected by a link',
+        message: `Another app or a shortcut disconnected Corvane with an automation link, so your traffic is no longer protected. If you did not expect this, turn off "${OPTION_TITLE}" in Connection settings.`,
+        toSettings: true,
+      };
     case 'off':
       return {
         title: 'Automation links are off',
@@ -78,7 +85,8 @@ export function linkNotice(decision: LinkDecision): LinkNotice | null {
   }
 }
 
-/** Whether the link ends on Home, where the tunnel's state shows. */
+/** Whether the link ends on Home, where the tunnel's state shows: every link that acted, or found the tunnel as asked. */
 export function landsHome(decision: LinkDecision): boolean {
+  if (decision.kind === 'disconnect') return true;
   return decision.kind !== 'signedOut' && linkNotice(decision) === null;
 }

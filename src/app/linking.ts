@@ -43,6 +43,7 @@ const SIGNED_IN: PathConfigMap<RootParamList> = {
       PrivacySettings: 'privacy',
       SplitTunnel: 'apps',
       Diagnostics: 'diagnostics',
+      SupportBundle: 'diagnostics/bundle',
       About: 'about',
     },
   },

@@ -23,6 +23,8 @@ export type SettingsStackParamList = {
   PrivacySettings: FromHomeParams;
   SplitTunnel: undefined;
   Diagnostics: undefined;
+  /** What a support bundle holds, shown before it is made and shared. */
+  SupportBundle: undefined;
   About: undefined;
 };
 

@@ -1,5 +1,6 @@
 import { loadAsync } from 'expo-font';
 
+import { EngineBridge } from '@/engine/EngineBridge';
 import { engineReady } from '@/engine/engineReady';
 import { createStore, useStoreSelector, type ReadableStore } from '@/state/createStore';
 import { APP_FONTS } from './fonts';
@@ -9,6 +10,8 @@ export interface StartUpDeps {
   loadFonts(): Promise<unknown>;
   /** Settles when the engine can answer. */
   engineReady(): Promise<unknown>;
+  /** Starts holding the engine's latest log lines, which a support bundle carries. */
+  keepEngineLog(): void;
 }
 
 export interface StartUp {
@@ -25,6 +28,8 @@ export function createStartUp(deps: StartUpDeps): StartUp {
     begin() {
       if (started) return;
       started = true;
+      // First: a line the engine writes from now on is one the app can show before it is shared.
+      deps.keepEngineLog();
       deps.loadFonts().then(
         () => progress.setState((s) => ({ ...s, fonts: true })),
         // A face that fails to load keeps the root waiting: text in a fallback face would be
@@ -41,6 +46,7 @@ export function createStartUp(deps: StartUpDeps): StartUp {
 const app = createStartUp({
   loadFonts: () => loadAsync(APP_FONTS),
   engineReady,
+  keepEngineLog: EngineBridge.keepRecentLog,
 });
 
 /**

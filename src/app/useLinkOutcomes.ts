@@ -9,9 +9,10 @@ import type { TabParamList } from './routes';
 
 /**
  * Shows what each link came to, in the signed-in tabs: Home as soon as a link is taken that acts
- * (or finds the tunnel as it asked), a notice for one that changed nothing. What the engine
- * answers later never moves the user: a connect of the link that fails is a notice, unless Home,
- * which shows the error itself, is on screen. Outcomes of a session that has ended are dropped.
+ * (or finds the tunnel as it asked), a notice for one that changed nothing or disconnected. What
+ * the engine answers later never moves the user: a connect of the link that fails is a notice,
+ * unless Home, which shows the error itself, is on screen. Outcomes of a session that has ended
+ * are dropped.
  */
 export function useLinkOutcomes(): void {
   // Outside any screen, this is the navigation container itself.
@@ -29,29 +30,27 @@ export function useLinkOutcomes(): void {
           continue;
         }
         const { decision } = report;
+        if (landsHome(decision)) root.navigate('Home');
         const notice = linkNotice(decision);
-        if (notice) {
-          const openSettings = () => {
-            if (actsFor(session))
-              root.navigate('Settings', {
-                screen: 'ConnectionSettings',
-                initial: false,
-                params: { section: 'automation' },
-              });
-          };
-          showAlert(
-            notice.title,
-            notice.message,
-            notice.toSettings
-              ? [
-                  { text: 'Not now', style: 'cancel' },
-                  { text: 'Open settings', onPress: openSettings },
-                ]
-              : undefined,
-          );
-        } else if (landsHome(decision)) {
-          root.navigate('Home');
-        }
+        if (!notice) continue;
+        const openSettings = () => {
+          if (actsFor(session))
+            root.navigate('Settings', {
+              screen: 'ConnectionSettings',
+              initial: false,
+              params: { section: 'automation' },
+            });
+        };
+        showAlert(
+          notice.title,
+          notice.message,
+          notice.toSettings
+            ? [
+                { text: 'Not now', style: 'cancel' },
+                { text: 'Open settings', onPress: openSettings },
+              ]
+            : undefined,
+        );
       }
     };
     const stops = [linkOutcomes.subscribe(show), root.addListener('ready', show)];

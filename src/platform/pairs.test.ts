@@ -34,6 +34,8 @@ import * as phoneFrame from './phoneFrame';
 import * as phoneFrameWeb from './phoneFrame.web';
 import * as pullToRefresh from './pullToRefresh';
 import * as pullToRefreshWeb from './pullToRefresh.web';
+import * as screenPrivacy from './screenPrivacy';
+import * as screenPrivacyWeb from './screenPrivacy.web';
 import * as switchInRow from './switchInRow';
 import * as switchInRowWeb from './switchInRow.web';
 import type {
@@ -53,6 +55,7 @@ import type {
   HapticsPlatform,
   PhoneFramePlatform,
   PullToRefreshPlatform,
+  ScreenPrivacyPlatform,
   SwitchInRowPlatform,
   WebLinkingPlatform,
 } from './types';
@@ -79,6 +82,7 @@ const PAIRS = [
   pair<DevGalleryPlatform>('devGallery', devGallery, devGalleryWeb),
   pair<PhoneFramePlatform>('phoneFrame', phoneFrame, phoneFrameWeb),
   pair<PullToRefreshPlatform>('pullToRefresh', pullToRefresh, pullToRefreshWeb),
+  pair<ScreenPrivacyPlatform>('screenPrivacy', screenPrivacy, screenPrivacyWeb),
   pair<SwitchInRowPlatform>('switchInRow', switchInRow, switchInRowWeb),
   pair<WebLinkingPlatform>('webLinking', webLinking, webLinkingWeb),
 ];

@@ -130,3 +130,15 @@ export interface AutomationLinkSourcePlatform {
    */
   watchAutomationLinks(onLink: (url: string) => void): () => void;
 }
+
+/** screenPrivacy.ts, screenPrivacy.web.ts: keeping the app's screens out of screenshots and the recent-apps view. */
+export interface ScreenPrivacyPlatform {
+  /**
+   * "offered" where the system can hide the screens; "unavailable" where the app runs but cannot
+   * (a browser cannot keep a page out of screenshots), so the option shows as not available;
+   * "none" where the option is not shown at all.
+   */
+  SCREEN_PRIVACY: 'offered' | 'unavailable' | 'none';
+  /** Hides the screens (true) or shows them again; where it is not offered, does nothing. */
+  hideScreens(on: boolean): void;
+}

@@ -18,6 +18,8 @@ export const SELECTED_SERVER_KEY = 'cv_server';
 export const CLIENT_KEYS = Object.freeze({
   /** Whether other apps may connect and disconnect through links: true, or anything else for off. */
   automationLinks: 'cv_automation_links',
+  /** Whether Android keeps the app's screens out of screenshots and the recent-apps view: true, or anything else for off. */
+  hideScreens: 'cv_hide_screens',
 });
 
 export const USAGE_LIMIT = 100;

@@ -182,3 +182,23 @@ export function shortDate(input: unknown): string {
     return input;
   }
 }
+
+/** The instant of an ISO 8601 date-time text, in milliseconds, or null when it is not one. */
+export function isoInstant(input: string): number | null {
+  const date = parseIso(input);
+  return date ? date.getTime() : null;
+}
+
+/** An instant as a local time of day ("14:05"), with the day when asked ("May 3, 14:05"). */
+export function clockTime(ms: number, withDay = false): string {
+  const date = new Date(ms);
+  if (Number.isNaN(date.getTime())) return '';
+  const time = { hour: '2-digit', minute: '2-digit' } as const;
+  try {
+    return withDay
+      ? date.toLocaleString(undefined, { month: 'short', day: 'numeric', ...time })
+      : date.toLocaleTimeString(undefined, time);
+  } catch {
+    return date.toISOString();
+  }
+}

@@ -17,9 +17,7 @@ export function testHandle(w: World, recorder: Recorder): TestHandle {
         snapshot: typeof snapshot === 'string' ? snapshot : JSON.stringify(snapshot),
       });
     },
-    emitLog(line: string) {
-      emitter.emit('onLog', { line });
-    },
+    emitLog: (line: string) => log.echo(line),
     setAuto(on: boolean) {
       w.auto = on;
       emitter.muted = !on;

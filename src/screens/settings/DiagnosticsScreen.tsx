@@ -1,28 +1,15 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
+import type { SettingsStackParamList } from '@/app/routes';
 import { EngineBridge } from '@/engine/EngineBridge';
-import { showAlert } from '@/platform/alert';
-import { useAuthStore } from '@/state/AuthProvider';
-import { useEngineStore } from '@/state/EngineProvider';
-import { useSettings, useSettingsStore } from '@/state/SettingsProvider';
+import { useSettings } from '@/state/SettingsProvider';
 import { Button, Chevron, Row, Screen, Section, ToggleRow } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
-import { useBusyTask } from '@/screens/useBusyTask';
-import { clientInfo } from './clientInfo';
 import { DiagnosticsLog } from './DiagnosticsLog';
 import { useDiagnosticsFacts } from './diagnosticsFacts';
-import { engineText } from './settingsPlatform';
-
-export const BUNDLE_FAILED_TITLE = 'Could not share the bundle';
-export const BUNDLE_FAILED_MESSAGE = 'Something went wrong writing the file.';
-
-/** The failure's own message when it carries one, else the fixed text. */
-export function bundleFailureMessage(error: unknown): string {
-  const message =
-    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : BUNDLE_FAILED_MESSAGE;
-}
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -37,34 +24,14 @@ const makeStyles = themed((t) =>
   }),
 );
 
-/** Detailed logging, the live engine log, the support bundle and where the tunnel runs. */
+/** Detailed logging, the live engine log, the way to the support bundle and where the tunnel runs. */
 export function DiagnosticsScreen() {
   const styles = makeStyles(useTheme());
   const debug = useSettings((s) => s.settings.debug);
   const set = useSettings((s) => s.set);
-  const settingsStore = useSettingsStore();
-  const engineStore = useEngineStore();
-  const authStore = useAuthStore();
+  const navigation = useNavigation<NativeStackNavigationProp<SettingsStackParamList, 'Diagnostics'>>();
   const { platform, version, backend } = useDiagnosticsFacts();
   const ios = platform.os === 'ios';
-  // One bundle at a time, even from a second tap that lands before the button is drawn disabled.
-  const { busy, run } = useBusyTask();
-
-  const send = () =>
-    run(async () => {
-      const { session } = authStore.getState();
-      try {
-        // The values of this moment, not of the last draw.
-        const summary = clientInfo(settingsStore.getState().settings, engineStore.getState().snapshot, {
-          version: engineText(EngineBridge.appVersion()),
-          backend: engineText(EngineBridge.backendMode()),
-        });
-        await EngineBridge.exportSupportBundle(summary);
-      } catch (error) {
-        // After a sign-out the failure is no longer anyone's to see.
-        if (session.isCurrent()) showAlert(BUNDLE_FAILED_TITLE, bundleFailureMessage(error));
-      }
-    });
 
   return (
     <Screen>
@@ -84,11 +51,11 @@ export function DiagnosticsScreen() {
           title="Send a support bundle"
           detail="Builds a zip with your logs and a summary of this device and connection, then opens the share sheet. It contains no password, token or key."
           right={
+            // What the bundle holds is shown first; the bundle is made and shared from there.
             <Button
               variant="ghost"
-              title={busy ? 'Working…' : 'Share'}
-              disabled={busy}
-              onPress={() => void send()}
+              title="Share"
+              onPress={() => navigation.navigate('SupportBundle')}
               style={styles.share}
             />
           }

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { EngineBridge } from '@/engine/EngineBridge';
+import { SCREEN_PRIVACY } from '@/platform/screenPrivacy';
 import { useEngine } from '@/state/EngineProvider';
 import { useSettings } from '@/state/SettingsProvider';
-import { Banner, Body, Chevron, Row, Screen, Section, Segmented, ToggleRow } from '@/ui/kit';
+import { Banner, Body, Chevron, Pill, Row, Screen, Section, Segmented, ToggleRow } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { DNS_OPTIONS, privacyRows } from './privacyRows';
 import { usePlatformInfo } from './settingsPlatform';
@@ -12,14 +13,23 @@ const makeStyles = themed((t) =>
   StyleSheet.create({
     banner: { marginTop: t.space(4) },
     closing: { marginTop: t.space(5), marginHorizontal: t.space(5) },
+    pill: { alignSelf: 'center' },
   }),
 );
 
-/** Leak protection and filtering: kill switch, strict mode, ad blocking, local network, DNS. */
+export const HIDE_SCREENS_TITLE = 'Hide screens from screenshots and recent apps';
+export const HIDE_SCREENS_DETAIL =
+  'Android then shows Corvane blank in the recent-apps view and leaves it out of screenshots, so your login, your account and your Wi-Fi names stay private. It also stops you from taking screenshots or recording the screen while Corvane is open.';
+export const HIDE_SCREENS_UNAVAILABLE =
+  'Only in the Android app. A browser cannot keep its pages out of screenshots, screen recordings or its list of tabs.';
+
+/** Leak protection and filtering: kill switch, strict mode, ad blocking, local network, the screens, DNS. */
 export function PrivacySettingsScreen() {
   const styles = makeStyles(useTheme());
   const settings = useSettings((view) => view.settings);
   const set = useSettings((view) => view.set);
+  const hideScreens = useSettings((view) => view.hideScreens);
+  const setHideScreens = useSettings((view) => view.setHideScreens);
   // Only these two: the snapshot's counters move every second while connected.
   const state = useEngine((view) => view.snapshot.state);
   const adBlock = useEngine((view) => view.snapshot.adBlock);
@@ -105,6 +115,29 @@ export function PrivacySettingsScreen() {
           onChange={(on) => set('allowLan', on)}
         />
       </Section>
+
+      {SCREEN_PRIVACY !== 'none' ? (
+        <Section title="Screens">
+          {SCREEN_PRIVACY === 'offered' ? (
+            <ToggleRow
+              icon="albums-outline"
+              title={HIDE_SCREENS_TITLE}
+              detail={HIDE_SCREENS_DETAIL}
+              value={hideScreens}
+              onChange={setHideScreens}
+            />
+          ) : (
+            // Readable in full, with no switch that could look as if it did something.
+            <Row
+              icon="albums-outline"
+              iconTone="neutral"
+              title={HIDE_SCREENS_TITLE}
+              detail={HIDE_SCREENS_UNAVAILABLE}
+              right={<Pill label="Not available" style={styles.pill} />}
+            />
+          )}
+        </Section>
+      ) : null}
 
       <Section title="DNS">
         <Row
