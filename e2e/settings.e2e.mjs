@@ -51,15 +51,12 @@ function open(path, { arg, storage, ...rest } = {}) {
 
 const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 const toggle = (page, title) => page.getByRole('switch', { name: new RegExp(`^${title},`) });
-const choice = (page, name) => page.getByRole('tab', { name, exact: true });
-const TAB_BAR = ['Home', 'Locations', 'Usage', 'Settings', 'Account'];
-/** The highlighted option of each choice on screen, in order (the tab bar's own tabs left out). */
-const chosen = async (page) =>
-  (
-    await page
-      .locator('[role="tab"][aria-selected="true"]')
-      .evaluateAll((tabs) => tabs.map((t) => t.textContent))
-  ).filter((label) => !TAB_BAR.some((name) => label.endsWith(name)));
+const choice = (page, name) => page.getByRole('radio', { name, exact: true });
+/** The checked option of each choice on screen, in order. */
+const chosen = (page) =>
+  page
+    .locator('[role="radio"][aria-checked="true"]')
+    .evaluateAll((radios) => radios.map((r) => r.textContent));
 
 /**
  * Runs a change and returns the engine's ten policy pushes that followed it, by operation,
