@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { headingLevel } from '@/platform/headingLevel';
 import { useAuth } from '@/state/AuthProvider';
-import { Pill, reach, reachToMinimum } from '@/ui/kit';
+import { FittedText, MIN_BRAND_SCALE, Pill, reach, reachToMinimum } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
 import type { HomeNavigation } from './homeNavigation';
@@ -32,8 +33,8 @@ const makeStyles = themed((t) =>
     },
     // The pill is small: its touch area reaches to the smallest one as padding.
     plan: reach(reachToMinimum(PILL_HEIGHT)),
+    brandFrame: { flex: 1 },
     brand: {
-      flex: 1,
       fontFamily: t.font.extrabold,
       fontSize: fontSize.header,
       letterSpacing: -0.4,
@@ -54,9 +55,16 @@ export function HomeHeader() {
       <View aria-hidden style={styles.badge}>
         <Ionicons name="shield-checkmark" size={20} color={theme.color.onAccent} />
       </View>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.brand}>
+      {/* The brand never breaks: it shrinks to the room the plan pill leaves. */}
+      <FittedText
+        accessibilityRole="header"
+        {...headingLevel(1)}
+        minScale={MIN_BRAND_SCALE}
+        frameStyle={styles.brandFrame}
+        style={styles.brand}
+      >
         Corvane
-      </Text>
+      </FittedText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${plan} plan`}
