@@ -58,9 +58,9 @@ test('a stored rotation period the settings do not offer is off: no move in 8 s 
 
       await page.goto(`${BASE_URL}/settings/connection`);
       await page.getByRole('heading', { name: 'Connection', exact: true }).waitFor();
-      const rotation = page.getByRole('tablist').filter({ hasText: '30 min' });
-      const off = rotation.getByRole('tab', { name: 'Off', exact: true });
-      assert.equal(await off.getAttribute('aria-selected'), 'true', `${shuffleMin} reads as off`);
+      const rotation = page.getByRole('radiogroup', { name: 'Move to a new server periodically' });
+      const off = rotation.getByRole('radio', { name: 'Off', exact: true });
+      assert.equal(await off.getAttribute('aria-checked'), 'true', `${shuffleMin} reads as off`);
       // Nothing wrote the record: the odd value stays until the user changes an option.
       assert.equal(JSON.parse(await stored(page, 'cv_ui')).shuffleMin, shuffleMin);
       await app.close();

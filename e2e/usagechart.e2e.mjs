@@ -128,9 +128,9 @@ describe('the last 14 days on Usage', () => {
     const app = await openCard();
     const { page } = app;
     const names = await dayNames(page);
-    const time = page.getByRole('tab', { name: 'Time' });
+    const time = page.getByRole('radiogroup', { name: 'Last 14 days' }).getByRole('radio', { name: 'Time' });
     await time.click();
-    assert.equal(await time.getAttribute('aria-selected'), 'true');
+    assert.equal(await time.getAttribute('aria-checked'), 'true');
     assert.equal(await scale(page).textContent(), '2:00:00');
     assert.equal(await scale(page).getAttribute('aria-label'), 'Scale from 0 to 2 hours');
     await page.waitForTimeout(600);

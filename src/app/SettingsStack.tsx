@@ -11,8 +11,8 @@ import { SettingsHomeScreen } from '@/screens/settings/SettingsHomeScreen';
 import { SplitTunnelScreen } from '@/screens/settings/SplitTunnelScreen';
 import { SupportBundleScreen } from '@/screens/settings/SupportBundleScreen';
 import { themed, useTheme } from '@/ui/theme';
-import { fontSize } from '@/ui/type';
 import { settingsStackRouter } from './backToHome';
+import { FittedHeaderTitle } from './FittedHeaderTitle';
 import { framedScreen } from './ScreenFrame';
 import type { SettingsStackParamList } from './routes';
 
@@ -22,7 +22,7 @@ const screenOptions = themed((t): NativeStackNavigationOptions => ({
   headerStyle: { backgroundColor: t.color.bg },
   headerShadowVisible: false,
   headerTintColor: t.color.ink,
-  headerTitleStyle: { fontFamily: t.font.extrabold, fontSize: fontSize.header, color: t.color.ink },
+  headerTitle: ({ children }) => <FittedHeaderTitle>{children}</FittedHeaderTitle>,
   headerBackButtonDisplayMode: 'minimal',
   contentStyle: { backgroundColor: t.color.bg },
 }));

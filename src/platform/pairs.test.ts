@@ -4,14 +4,22 @@
 /* eslint-disable import/no-duplicates */
 import * as emailKeyboard from './emailKeyboard';
 import * as emailKeyboardWeb from './emailKeyboard.web';
+import * as fontScaleCap from './fontScaleCap';
+import * as fontScaleCapWeb from './fontScaleCap.web';
 import * as focusRing from './focusRing';
 import * as focusRingWeb from './focusRing.web';
+import * as headingLevel from './headingLevel';
+import * as headingLevelWeb from './headingLevel.web';
 import * as nativeDriver from './nativeDriver';
 import * as nativeDriverWeb from './nativeDriver.web';
 import * as outOfReach from './outOfReach';
 import * as outOfReachWeb from './outOfReach.web';
 import * as pressOnSpace from './pressOnSpace';
 import * as pressOnSpaceWeb from './pressOnSpace.web';
+import * as radioKeys from './radioKeys';
+import * as radioKeysWeb from './radioKeys.web';
+import * as readAsOne from './readAsOne';
+import * as readAsOneWeb from './readAsOne.web';
 import * as selectedState from './selectedState';
 import * as selectedStateWeb from './selectedState.web';
 import * as sideHistory from './sideHistory';
@@ -43,9 +51,13 @@ import type {
   AutomationLinkSourcePlatform,
   EmailKeyboardPlatform,
   FocusRingPlatform,
+  FontScaleCapPlatform,
+  HeadingLevelPlatform,
   NativeDriverPlatform,
   OutOfReachPlatform,
   PressOnSpacePlatform,
+  RadioKeysPlatform,
+  ReadAsOnePlatform,
   SelectedStatePlatform,
   SideHistoryPlatform,
   SwitchThumbPlatform,
@@ -68,9 +80,13 @@ const pair = <C>(name: string, native: C, web: C) => [name, native, web] as cons
 const PAIRS = [
   pair<EmailKeyboardPlatform>('emailKeyboard', emailKeyboard, emailKeyboardWeb),
   pair<FocusRingPlatform>('focusRing', focusRing, focusRingWeb),
+  pair<FontScaleCapPlatform>('fontScaleCap', fontScaleCap, fontScaleCapWeb),
+  pair<HeadingLevelPlatform>('headingLevel', headingLevel, headingLevelWeb),
   pair<NativeDriverPlatform>('nativeDriver', nativeDriver, nativeDriverWeb),
   pair<OutOfReachPlatform>('outOfReach', outOfReach, outOfReachWeb),
   pair<PressOnSpacePlatform>('pressOnSpace', pressOnSpace, pressOnSpaceWeb),
+  pair<RadioKeysPlatform>('radioKeys', radioKeys, radioKeysWeb),
+  pair<ReadAsOnePlatform>('readAsOne', readAsOne, readAsOneWeb),
   pair<SelectedStatePlatform>('selectedState', selectedState, selectedStateWeb),
   pair<SideHistoryPlatform>('sideHistory', sideHistory, sideHistoryWeb),
   pair<SwitchThumbPlatform>('switchThumb', switchThumb, switchThumbWeb),

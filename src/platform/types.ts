@@ -1,4 +1,4 @@
-import type { SwitchProps, TextInput, TextStyle, ViewProps, ViewStyle } from 'react-native';
+import type { SwitchProps, TextInput, TextProps, TextStyle, ViewProps, ViewStyle } from 'react-native';
 
 import type { DialogButton } from './dialogs';
 
@@ -104,6 +104,42 @@ export interface PressOnSpacePlatform {
   pressOnSpace(onPress: () => void): {
     onKeyDown?: (event: { key: string; repeat?: boolean; preventDefault(): void }) => void;
   };
+}
+
+/** readAsOne.ts, readAsOne.web.ts: a frame of texts that a screen reader reads as one sentence. */
+export interface ReadAsOnePlatform {
+  /** Props for the frame, read as `label`, and for each part drawn inside it. */
+  readAsOne(label: string): { frame: ViewProps; part: { 'aria-hidden'?: boolean } };
+}
+
+/** fontScaleCap.ts, fontScaleCap.web.ts: a text that follows the system's text size only so far. */
+export interface FontScaleCapPlatform {
+  /** Props that draw the text at most `max` times its size. */
+  fontScaleCap(max: number): Pick<TextProps, 'maxFontSizeMultiplier'>;
+}
+
+/** radioKeys.ts, radioKeys.web.ts: the keyboard of a group of radio options. */
+export interface RadioKeysPlatform {
+  /**
+   * Props of one option: whether it is the group's Tab stop, and the keys that check it
+   * (`onChoose`) or move on to a neighbour and check that one (`onStep`, +1 the next, -1 the one
+   * before, round at the ends; the focus moves there too).
+   */
+  radioKeys(option: { tabStop: boolean; onChoose: () => void; onStep: (step: 1 | -1) => void }): {
+    tabIndex?: 0 | -1;
+    onKeyDown?: (event: {
+      key: string;
+      repeat?: boolean;
+      currentTarget?: unknown;
+      preventDefault(): void;
+    }) => void;
+  };
+}
+
+/** headingLevel.ts, headingLevel.web.ts: where a heading stands in the screen's outline. */
+export interface HeadingLevelPlatform {
+  /** Props that give a heading its level, where the platform tells levels apart. */
+  headingLevel(level: 1 | 2 | 3): Pick<TextProps, never>;
 }
 
 /** The two sides of the app: the onboarding screens while nobody is signed in, and the tabs. */

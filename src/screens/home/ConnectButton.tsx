@@ -6,6 +6,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import type { Snapshot } from '@/engine/types';
 import { haptics } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { fontScaleCap } from '@/platform/fontScaleCap';
 import { selectedState } from '@/platform/selectedState';
 import { blockedGradient, themed, useTheme } from '@/ui/theme';
 import { fontSize, lineHeight } from '@/ui/type';
@@ -285,10 +286,10 @@ function ConnectButtonView(props: ConnectButtonProps) {
       </View>
       {/* The button's label already says both lines; screen readers skip the visible copy. */}
       <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.texts}>
-        <Text maxFontSizeMultiplier={1.8} style={[styles.title, { color: titleColor }]}>
+        <Text {...fontScaleCap(1.8)} style={[styles.title, { color: titleColor }]}>
           {look.title}
         </Text>
-        <Text maxFontSizeMultiplier={2} style={styles.subtitle}>
+        <Text {...fontScaleCap(2)} style={styles.subtitle}>
           {look.subtitle}
         </Text>
       </View>

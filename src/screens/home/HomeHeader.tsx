@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { headingLevel } from '@/platform/headingLevel';
 import { hasNoAccess } from '@/state/auth';
 import { useAuth } from '@/state/AuthProvider';
-import { Pill, reach, reachToMinimum, type PillProps } from '@/ui/kit';
+import { FittedText, MIN_BRAND_SCALE, Pill, reach, reachToMinimum, type PillProps } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
 import type { HomeNavigation } from './homeNavigation';
@@ -35,9 +36,9 @@ const makeStyles = themed((t) =>
     },
     // The pill is small: its touch area reaches to the smallest one as padding.
     plan: { ...reach(reachToMinimum(PILL_HEIGHT)), marginStart: 'auto' },
+    // The brand keeps its natural width, so the pill wraps before the brand shrinks.
+    brandFrame: { flexGrow: 1, flexShrink: 1 },
     brand: {
-      flexGrow: 1,
-      flexShrink: 1,
       fontFamily: t.font.extrabold,
       fontSize: fontSize.header,
       letterSpacing: -0.4,
@@ -70,9 +71,16 @@ export function HomeHeader() {
       <View aria-hidden style={styles.badge}>
         <Ionicons name="shield-checkmark" size={20} color={theme.color.onAccent} />
       </View>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.brand}>
+      {/* The brand never breaks: it shrinks to the room the plan pill leaves. */}
+      <FittedText
+        accessibilityRole="header"
+        {...headingLevel(1)}
+        minScale={MIN_BRAND_SCALE}
+        frameStyle={styles.brandFrame}
+        style={styles.brand}
+      >
         Corvane
-      </Text>
+      </FittedText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={PLANS[plan].spoken}

@@ -50,6 +50,7 @@ export function ConnectionSettingsScreen() {
       <Section title="Transport">
         <Row icon="git-network" title="Protocol" detail={protoDetail(settings.proto)}>
           <Segmented
+            label="Protocol"
             options={PROTO_OPTIONS}
             value={protoChoice(settings.proto)}
             onChange={(proto) => set('proto', proto)}
@@ -106,6 +107,7 @@ export function ConnectionSettingsScreen() {
         />
         <Row title="Keep trying for" detail="How long before giving up.">
           <Segmented
+            label="Keep trying for"
             options={RECONNECT_OPTIONS}
             value={settings.reconnectMin}
             disabled={settings.reconnect !== true}
@@ -121,6 +123,7 @@ export function ConnectionSettingsScreen() {
           detail="Gets you a new IP while staying connected. Uses your favourites when you have two or more. The kill switch holds during each move, so your real IP is never exposed in between."
         >
           <Segmented
+            label="Move to a new server periodically"
             options={SHUFFLE_OPTIONS}
             value={settings.shuffleMin}
             onChange={(minutes) => set('shuffleMin', minutes)}

@@ -13,8 +13,9 @@ import { useDiagnosticsFacts } from './diagnosticsFacts';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
+    // As wide as it needs beside the title; a long value goes under it (see `Row`).
     value: {
-      maxWidth: '36%',
+      flexShrink: 1,
       fontFamily: t.font.medium,
       fontSize: fontSize.label,
       color: t.color.muted,
@@ -65,14 +66,7 @@ export function DiagnosticsScreen() {
       <DiagnosticsLog />
 
       <Section title="This device">
-        <Row
-          title="App version"
-          right={
-            <Text numberOfLines={2} style={styles.value}>
-              {version}
-            </Text>
-          }
-        />
+        <Row title="App version" right={<Text style={styles.value}>{version}</Text>} />
         <Row
           title="Tunnel runs in"
           detail={
@@ -80,11 +74,7 @@ export function DiagnosticsScreen() {
               ? 'A Network Extension: a separate process iOS starts and supervises for the tunnel, so it keeps running when the app is closed and there is no helper to install.'
               : "On Android the OS's own VPN service is the privileged boundary, so there is no helper service to install."
           }
-          right={
-            <Text numberOfLines={3} style={styles.value}>
-              {backend}
-            </Text>
-          }
+          right={<Text style={styles.value}>{backend}</Text>}
         />
         {platform.batterySettings === true ? (
           <Row

@@ -76,9 +76,9 @@ describe('PrivacySettingsScreen', () => {
     expect(engine.setBlockAds).toHaveBeenLastCalledWith(true);
     expect(screen.getByText('Overridden')).toBeOnTheScreen();
     expect(highlighted()).toEqual(['Quad9']);
-    expect(isDimmed(screen.getByRole('tab', { name: 'Google' }))).toBe(true);
+    expect(isDimmed(screen.getByRole('radio', { name: 'Google' }))).toBe(true);
     const pushes = engine.setDNS.mock.calls.length;
-    fireEvent.press(screen.getByRole('tab', { name: 'Google' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Google' }));
     expect(engine.setDNS).toHaveBeenCalledTimes(pushes);
 
     expect(screen.queryByText('Not available on this server')).toBeNull();
@@ -88,7 +88,7 @@ describe('PrivacySettingsScreen', () => {
     fireEvent(toggle('Block ads and trackers'), 'valueChange', false);
     expect(screen.queryByText('Not available on this server')).toBeNull();
     expect(screen.queryByText('Overridden')).toBeNull();
-    fireEvent.press(screen.getByRole('tab', { name: 'Google' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Google' }));
     expect(engine.setDNS).toHaveBeenLastCalledWith('8.8.8.8,8.8.4.4');
   });
 

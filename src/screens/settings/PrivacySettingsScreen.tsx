@@ -146,6 +146,7 @@ export function PrivacySettingsScreen() {
           detail="Which DNS server to use inside the tunnel. The server default uses whatever the gateway assigns. Applies on your next connect."
         >
           <Segmented
+            label="Resolver"
             options={DNS_OPTIONS}
             value={settings.dns}
             disabled={rows.resolverOverridden}

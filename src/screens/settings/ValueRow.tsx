@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Row, type IconName } from '@/ui/kit';
 import { themed, useTheme, type Tone } from '@/ui/theme';
@@ -6,7 +6,7 @@ import { fontSize } from '@/ui/type';
 
 export type ValueRowProps = {
   title: string;
-  /** Shown muted at the right end on one line; nothing when empty. */
+  /** Shown muted at the right end, wrapping within its width; nothing when empty. */
   value: string;
   detail?: string;
   icon?: IconName;
@@ -15,8 +15,9 @@ export type ValueRowProps = {
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
+    // At most 170 points wide, however large the text: a longer value wraps there instead of being cut.
+    valueFrame: { maxWidth: 170 },
     value: {
-      maxWidth: 170,
       fontFamily: t.font.medium,
       fontSize: fontSize.label,
       color: t.color.muted,
@@ -39,9 +40,9 @@ export function ValueRow({ title, value, detail, icon, iconTone }: ValueRowProps
       accessibilityLabel={label}
       right={
         value ? (
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
-            {value}
-          </Text>
+          <View style={styles.valueFrame}>
+            <Text style={styles.value}>{value}</Text>
+          </View>
         ) : null
       }
     />

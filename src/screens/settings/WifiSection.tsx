@@ -71,7 +71,12 @@ export function WifiSection({ ios }: { ios: boolean }) {
   return (
     <Section title="On Wi-Fi">
       <Row icon="wifi" title="Connect by itself on Wi-Fi" detail={wifiDetail(info, ruleOn, ios)}>
-        <Segmented options={wifiOptions(info, ios)} value={wifiMode} onChange={choose} />
+        <Segmented
+          label="Connect by itself on Wi-Fi"
+          options={wifiOptions(info, ios)}
+          value={wifiMode}
+          onChange={choose}
+        />
       </Row>
       {ruleOn ? (
         <Row

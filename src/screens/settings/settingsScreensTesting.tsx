@@ -107,12 +107,11 @@ export function spyOnAlerts() {
   };
 }
 
-/** The label of the highlighted option of each choice row on screen, in order. */
+/** The label of the checked option of each choice row on screen, in order. */
 export function highlighted(): string[] {
   return screen
-    .queryAllByRole('tab')
-    .filter((tab) => tab.props.accessibilityState?.selected === true)
-    .map((tab) => String(tab.props.accessibilityLabel));
+    .queryAllByRole('radio', { checked: true })
+    .map((radio) => String(radio.props.accessibilityLabel));
 }
 
 export { settle };

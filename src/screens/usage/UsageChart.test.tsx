@@ -88,7 +88,7 @@ describe('the last 14 days on Usage', () => {
     expect(screen.getByText('1:10:00')).toBeOnTheScreen();
     expect(screen.queryByText('Today')).toBeNull();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Time' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Time' }));
     expect(screen.getByLabelText('Scale from 0 to 2 hours')).toHaveTextContent('2:00:00');
     expect(screen.queryByText('25 MB')).toBeNull();
     expect(heights()).toEqual([120, 70, 30]);
@@ -150,13 +150,13 @@ describe('the last 14 days on Usage', () => {
       const calls = timing.mock.calls.length;
       try {
         expect(growth()).toEqual([1, 1, 1]);
-        fireEvent.press(screen.getByRole('tab', { name: 'Time' }));
+        fireEvent.press(screen.getByRole('radio', { name: 'Time' }));
         expect(growth()).toEqual([1, 1, 1]);
         expect(timing).toHaveBeenCalledTimes(calls);
       } finally {
         act(() => reduce(false));
       }
-      fireEvent.press(screen.getByRole('tab', { name: 'Data' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Data' }));
       expect(growth()).toEqual([0, 0, 0]);
       expect(timing.mock.calls.length).toBeGreaterThan(calls);
     } finally {

@@ -23,6 +23,8 @@ import {
 import { useToday } from './useToday';
 
 export type UsageChartProps = {
+  /** The title above the card, which also names the choice between data and time. */
+  title: string;
   /** The usage log as the screen last read it, newest first. */
   entries: readonly UsageEntry[];
 };
@@ -71,7 +73,7 @@ const makeStyles = themed((t) =>
 );
 
 /** Data or time connected per local day, for the last fourteen days. */
-export function UsageChart({ entries }: UsageChartProps) {
+export function UsageChart({ title, entries }: UsageChartProps) {
   const theme = useTheme();
   const styles = makeStyles(theme);
   const reduced = useReducedMotion();
@@ -107,7 +109,7 @@ export function UsageChart({ entries }: UsageChartProps) {
 
   return (
     <Card>
-      <Segmented options={MEASURES} value={measure} onChange={setMeasure} />
+      <Segmented label={title} options={MEASURES} value={measure} onChange={setMeasure} />
       <View style={styles.detail} accessible accessibilityLabel={spokenDay(shown)} testID="usage-chart-day">
         <Text style={styles.day}>{shown.today ? 'Today' : dayName(shown.start)}</Text>
         <View style={styles.figures}>

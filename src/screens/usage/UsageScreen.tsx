@@ -47,6 +47,8 @@ const makeStyles = themed((t) =>
 );
 
 const CLEAR_MESSAGE = 'This removes the session list kept on this device. It does not affect your account.';
+/** The chart card's title, which also names its choice of measure. */
+const CHART_TITLE = 'Last 14 days';
 
 /** The session in progress, the totals of every finished session on this device, and the latest of them. */
 export function UsageScreen() {
@@ -125,8 +127,8 @@ export function UsageScreen() {
       </Card>
       {entries.length > 0 ? (
         <>
-          <SectionTitle style={styles.cardTitle}>Last 14 days</SectionTitle>
-          <UsageChart entries={entries} />
+          <SectionTitle style={styles.cardTitle}>{CHART_TITLE}</SectionTitle>
+          <UsageChart title={CHART_TITLE} entries={entries} />
         </>
       ) : null}
       {entries.length === 0 ? (

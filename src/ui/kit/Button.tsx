@@ -45,7 +45,8 @@ const makeStyles = themed((t) =>
       gap: t.space(2),
       overflow: 'hidden',
     },
-    title: { fontFamily: t.font.bold, fontSize: fontSize.title },
+    // A title too long for one line wraps, centred, rather than being cut.
+    title: { flexShrink: 1, textAlign: 'center', fontFamily: t.font.bold, fontSize: fontSize.title },
   }),
 );
 
@@ -87,9 +88,7 @@ export function Button({
         ]}
       >
         {icon ? <Ionicons aria-hidden name={icon} size={18} color={ink} /> : null}
-        <Text numberOfLines={1} style={[styles.title, { color: ink }]}>
-          {title}
-        </Text>
+        <Text style={[styles.title, { color: ink }]}>{title}</Text>
       </Pressable>
     </Animated.View>
   );

@@ -19,7 +19,9 @@ export type NavRowProps = {
 const makeStyles = themed((t) =>
   StyleSheet.create({
     right: { flexDirection: 'row', alignItems: 'center', gap: t.space(1) },
-    value: { maxWidth: 150, fontFamily: t.font.medium, fontSize: fontSize.label, color: t.color.muted },
+    // At most 150 points wide, however large the text: a longer value wraps there instead of being cut.
+    valueFrame: { maxWidth: 150, flexShrink: 1 },
+    value: { fontFamily: t.font.medium, fontSize: fontSize.label, color: t.color.muted, textAlign: 'right' },
   }),
 );
 
@@ -37,9 +39,9 @@ export function NavRow({ title, detail, icon, iconTone, value, onPress }: NavRow
       right={
         <View style={styles.right}>
           {value ? (
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
-              {value}
-            </Text>
+            <View style={styles.valueFrame}>
+              <Text style={styles.value}>{value}</Text>
+            </View>
           ) : null}
           <Chevron />
         </View>
