@@ -379,7 +379,7 @@ describe('what a screen reader reads', () => {
     assert.deepEqual(groups.slice(0, 4), [
       'Download: 1.3 MB/s, 66 kB total',
       'Upload: 11 kB/s, 13 kB total',
-      'Session: 1:15',
+      'Session: 1 minute 15 seconds',
       'Transport: TCP, routed in tunnel',
     ]);
     assert.ok(groups.includes('Speed limit: 500 kbps down · Unlimited up'), groups.join(' | '));

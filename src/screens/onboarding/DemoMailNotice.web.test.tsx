@@ -30,7 +30,7 @@ describe('DemoMailNotice in the browser', () => {
     // The pill's glyph aside.
     expect(page.textContent).toMatch(
       new RegExp(
-        `Demo mailThis browser demo sends no real email\\. Here is the code it sent to Me@Example\\.org\\.${first}$`,
+        `Demo mailThis browser demo sends no real email\\. Here is the code it sent to \u2066Me@Example\\.org\u2069\\.${first}$`,
       ),
     );
     // Mail to someone else changes nothing; a resend shows the new code.

@@ -2,7 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { demoMailbox } from '@/engine/demoMail';
-import { Body, Card, Mono, Pill } from '@/ui/kit';
+import { Body, Card, FittedText, Pill } from '@/ui/kit';
+import { isolatedLtr } from '@/ui/outsideText';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize, lineHeight } from '@/ui/type';
 
@@ -11,7 +12,14 @@ const CODE_SPACING = 4;
 const makeStyles = themed((t) =>
   StyleSheet.create({
     card: { marginHorizontal: 0, gap: t.space(2) },
-    code: { lineHeight: lineHeight.display, letterSpacing: CODE_SPACING },
+    code: {
+      fontFamily: t.font.monoMedium,
+      fontSize: fontSize.display,
+      lineHeight: lineHeight.display,
+      letterSpacing: CODE_SPACING,
+      color: t.color.ink,
+      fontVariant: ['tabular-nums'],
+    },
   }),
 );
 
@@ -31,10 +39,11 @@ export function DemoMailNotice({ email }: { email: string }) {
   return (
     <Card style={styles.card}>
       <Pill label="Demo mail" tone="warn" icon="mail-unread-outline" />
-      <Body muted>{`This browser demo sends no real email. Here is the code it sent to ${email}.`}</Body>
-      <Mono medium selectable size={fontSize.display} style={styles.code}>
+      <Body muted>{`This browser demo sends no real email. Here is the code it sent to ${isolatedLtr(email)}.`}</Body>
+      {/* A code never breaks: at large text it shrinks to the card's width. */}
+      <FittedText selectable style={styles.code}>
         {code}
-      </Mono>
+      </FittedText>
     </Card>
   );
 }
