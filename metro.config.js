@@ -1,4 +1,4 @@
-// Metro, as Expo configures it, with the app's own icon font.
+// Metro, as Expo configures it, with the app's own icon font and the message catalogues.
 const { execFileSync } = require('node:child_process');
 const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -17,6 +17,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@expo/vector-icons/Ionicons') return { type: 'sourceFile', filePath: ICONS };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// A PO catalogue is compiled when it is imported (src/locale/catalogs*.ts): the bundle gets its
+// messages ready to use, and an edited catalogue is compiled again like any changed source.
+config.transformer.babelTransformerPath = require.resolve('@lingui/metro-transformer/expo');
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'po'];
 
 // Inline requires: a module runs when first used instead of when the bundle loads, so start-up
 // runs only the code of the first screen (the usual React Native set-up; Expo leaves it off).

@@ -1,6 +1,7 @@
 import { loadAsync } from 'expo-font';
 
 import { engineReady } from '@/engine/engineReady';
+import { languageStore, useLanguage } from '@/locale';
 import { createStore, useStoreSelector, type ReadableStore } from '@/state/createStore';
 import { APP_FONTS } from './fonts';
 
@@ -44,14 +45,19 @@ const app = createStartUp({
 });
 
 /**
- * Starts loading the seven faces and the icon font, and lets the engine get ready (the simulated
- * one unlocks its stored secrets first). The entry calls it before the rest of the app is loaded,
- * so that the loads run while the rest of the script does, and the root usually finds them done
- * at its first draw.
+ * Starts loading the seven faces and the icon font, lets the engine get ready (the simulated
+ * one unlocks its stored secrets first) and activates the language with its catalogue. The entry
+ * calls it before the rest of the app is loaded, so that the loads run while the rest of the
+ * script does, and the root usually finds them done at its first draw.
  */
-export const beginStartUp = app.begin;
+export function beginStartUp(): void {
+  app.begin();
+  languageStore.start();
+}
 
-/** True once every face and the icon font are loaded and the engine can answer. */
+/** True once every face and the icon font are loaded, the engine can answer and the messages are in. */
 export function useStartedUp(): boolean {
-  return useStoreSelector(app.progress, (s) => s.fonts && s.engine);
+  const loaded = useStoreSelector(app.progress, (s) => s.fonts && s.engine);
+  const messages = useLanguage((s) => s.ready);
+  return loaded && messages;
 }

@@ -130,3 +130,14 @@ export interface AutomationLinkSourcePlatform {
    */
   watchAutomationLinks(onLink: (url: string) => void): () => void;
 }
+
+/** textDirection.ts, textDirection.web.ts: the layout direction that follows the language. */
+export interface TextDirectionPlatform {
+  /**
+   * Lays the app out in `direction` for the language `lang` (a BCP 47 tag). True when that waits
+   * for the app's next start (Android, iOS), false when it applies at once (the browser).
+   */
+  applyTextDirection(direction: 'ltr' | 'rtl', lang: string): boolean;
+  /** The direction the screens are laid out in now, for a language written in `direction`. */
+  layoutDirection(direction: 'ltr' | 'rtl'): 'ltr' | 'rtl';
+}

@@ -18,6 +18,11 @@ export const SELECTED_SERVER_KEY = 'cv_server';
 export const CLIENT_KEYS = Object.freeze({
   /** Whether other apps may connect and disconnect through links: true, or anything else for off. */
   automationLinks: 'cv_automation_links',
+  /**
+   * The language chosen on the Language screen, as its code ("de"); absent for "System default".
+   * Not an option of the settings record: restoring the defaults leaves it alone.
+   */
+  language: 'cv_language',
 });
 
 export const USAGE_LIMIT = 100;
