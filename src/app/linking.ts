@@ -43,6 +43,7 @@ const SIGNED_IN: PathConfigMap<RootParamList> = {
       PrivacySettings: 'privacy',
       SplitTunnel: 'apps',
       Diagnostics: 'diagnostics',
+      Language: 'language',
       About: 'about',
     },
   },

@@ -23,6 +23,7 @@ export type SettingsStackParamList = {
   PrivacySettings: FromHomeParams;
   SplitTunnel: undefined;
   Diagnostics: undefined;
+  Language: undefined;
   About: undefined;
 };
 

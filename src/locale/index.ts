@@ -1,7 +1,9 @@
 // The language module: the one owner of the active language, its catalogue and the locale that
 // numbers and dates are formatted with. Screens and the kit take their texts through Lingui's
-// macros; code outside React uses `msg` descriptors and `i18n._` at the moment of showing.
-export { i18n, type MessageDescriptor } from '@lingui/core';
+// macros; code outside React keeps `msg` descriptors and translates them when it shows them.
+import { i18n, type MessageDescriptor } from '@lingui/core';
+
+export { i18n, type MessageDescriptor };
 
 export { chooseLanguage, formattingLocale, languageStore, PSEUDO_OFFERED, useLanguage } from './language';
 export {
@@ -21,4 +23,7 @@ export {
   type LanguageChoice,
   type LanguageState,
 } from './languageStore';
-export { useLingui, type LinguiView } from './react';
+export { useLingui, type LinguiView, type Translate } from './react';
+
+/** Translates a descriptor in the active language, for code outside React. */
+export const translate = (descriptor: MessageDescriptor): string => i18n._(descriptor);

@@ -139,7 +139,11 @@ export function createLanguageStore(deps: LanguageDeps): LanguageStore {
     const language = languageFor(active === PSEUDO ? SOURCE_LANGUAGE : active);
     const tag = active === PSEUDO ? language.intl : formattingTag(language.code, device);
     deps.i18n.loadAndActivate({ locale: active, locales: [tag], messages });
-    const restartNeeded = deps.applyTextDirection(language.direction, active === PSEUDO ? 'en-XA' : tag);
+    // The page's language is the catalogue's; the region only shapes numbers and dates.
+    const restartNeeded = deps.applyTextDirection(
+      language.direction,
+      active === PSEUDO ? 'en-XA' : language.intl,
+    );
     store.setState((s) => ({
       ...s,
       choice,

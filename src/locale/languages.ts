@@ -21,7 +21,14 @@ export interface Language {
 }
 
 export const LANGUAGES: readonly Language[] = Object.freeze([
-  { code: 'en', name: 'English', english: 'English', direction: 'ltr', intl: 'en', plurals: ['one', 'other'] },
+  {
+    code: 'en',
+    name: 'English',
+    english: 'English',
+    direction: 'ltr',
+    intl: 'en',
+    plurals: ['one', 'other'],
+  },
   { code: 'de', name: 'Deutsch', english: 'German', direction: 'ltr', intl: 'de', plurals: ['one', 'other'] },
   {
     code: 'es',

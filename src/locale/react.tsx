@@ -2,7 +2,7 @@
 // `<Trans>` read the one i18n instance directly, so a component needs no provider above it, and
 // the `_` it is handed is a new function whenever the language or its catalogue changes. That new
 // identity is what tells the React Compiler's memoised texts to be worked out again.
-import { i18n, type I18n } from '@lingui/core';
+import { i18n, type I18n, type MessageDescriptor } from '@lingui/core';
 import { TransNoContext, type TransProps } from '@lingui/react/server';
 import { useSyncExternalStore } from 'react';
 
@@ -28,6 +28,12 @@ function subscribe(listener: () => void): () => void {
 }
 
 const snapshot = () => current;
+
+/**
+ * Translates a message descriptor in the active language. A helper outside a component takes one
+ * (the `t` of `useLingui()`), so that what it returns is worked out again in a new language.
+ */
+export type Translate = (descriptor: MessageDescriptor) => string;
 
 /** The active language's translator; the component redraws when the language changes. */
 export function useLingui(): LinguiView {

@@ -10,8 +10,17 @@ import type { DialogButton } from './dialogs';
 export interface AlertPlatform {
   /** Shows the alert with the given buttons; one "OK" when none are given. */
   showAlert(title: string, message?: string, buttons?: DialogButton[]): void;
-  /** Asks before an action that loses something: "Cancel" and the destructive action. */
-  confirmDestructive(title: string, message: string, action: string, onConfirm: () => void): void;
+  /**
+   * Asks before an action that loses something: "Cancel" (or `cancel`, the same word in the
+   * active language) and the destructive action.
+   */
+  confirmDestructive(
+    title: string,
+    message: string,
+    action: string,
+    onConfirm: () => void,
+    cancel?: string,
+  ): void;
 }
 
 /** exclusive.ts, exclusive.web.ts: a read-change-write of a stored record that no other page of the app interleaves. */

@@ -226,6 +226,8 @@ export interface Formats {
   shortDate(input: unknown): string;
   /** A country code's name in the language ("Netherlands", "Niederlande"), or the normalised code. */
   countryName(code: unknown): string;
+  /** A number for a sentence, in the language's digits and never grouped: "5", "۵". */
+  figure(n: number): string;
 }
 
 const bound = new Map<string, Formats>();
@@ -247,6 +249,7 @@ export function formatsFor(language: ActiveLanguage, tag: string): Formats {
       bitrate: (perSecond) => bitrateIn(numerals, perSecond),
       shortDate: (input) => shortDateIn(tag, input),
       countryName: (code) => countryNameIn(language, tag, code),
+      figure: (n) => numerals.whole(n),
     };
     bound.set(key, formats);
   }

@@ -22,6 +22,7 @@ const ROUTES = Object.keys({
   PrivacySettings: 0,
   SplitTunnel: 0,
   Diagnostics: 0,
+  Language: 0,
   About: 0,
 } satisfies Record<keyof SettingsStackParamList, 0>) as (keyof SettingsStackParamList)[];
 
