@@ -10,11 +10,16 @@ execFileSync(process.execPath, [join(__dirname, 'scripts', 'icon-font.js')], { s
 const config = getDefaultConfig(__dirname);
 
 const ICONS = join(__dirname, 'src', 'ui', 'icons', 'Ionicons.ts');
+const NO_MESSAGE_COMPILER = join(__dirname, 'src', 'locale', 'noMessageCompiler.ts');
 const upstream = config.resolver.resolveRequest;
 
-// Any import of the Ionicons set gets the app's, whose font holds only those glyphs.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // Any import of the Ionicons set gets the app's, whose font holds only those glyphs.
   if (moduleName === '@expo/vector-icons/Ionicons') return { type: 'sourceFile', filePath: ICONS };
+  // Release builds leave out Lingui's runtime message compiler, which only development uses.
+  if (moduleName === '@lingui/message-utils/compileMessage' && !context.dev) {
+    return { type: 'sourceFile', filePath: NO_MESSAGE_COMPILER };
+  }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 

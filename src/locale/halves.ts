@@ -15,3 +15,11 @@ export interface IntlDataHalf {
   /** Makes plural rules and display names work for the language; the browser has them already. */
   prepareIntl(code: LanguageCode): void;
 }
+
+/** deviceLanguages.ts, deviceLanguages.web.ts: the one reader of the device's languages. */
+export interface DeviceLanguagesHalf {
+  /** The preferred languages as BCP 47 tags, most preferred first. */
+  deviceLanguageTags(): string[];
+  /** Calls back whenever they change; the result stops it. */
+  watchDeviceLanguages(onChange: () => void): () => void;
+}

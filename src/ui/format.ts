@@ -109,7 +109,8 @@ function bytesIn(numerals: Numerals, given: unknown): string {
   let unit = 1;
   while (unit < SCALES.length - 1 && amount >= SCALES[unit + 1]) unit += 1;
   const scale = SCALES[unit];
-  const value = amount < 10 * scale ? tenths(amount, scale, numerals) : numerals.whole(roundDiv(amount, scale));
+  const value =
+    amount < 10 * scale ? tenths(amount, scale, numerals) : numerals.whole(roundDiv(amount, scale));
   return sized(value, unit);
 }
 
