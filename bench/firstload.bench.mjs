@@ -11,8 +11,11 @@ import { serveStatic } from '../e2e/server.mjs';
 const out = process.env.BENCH_OUT;
 const appDist = process.env.BENCH_APP_DIST ?? process.argv[2];
 
-/** The English first load before the languages came in (commit 78a8d41), in KiB of gzip. */
-export const BEFORE_LANGUAGES_KIB = Number(process.env.BENCH_FIRST_LOAD_BEFORE_KIB ?? 'NaN');
+/**
+ * The English first load before Corvane spoke other languages (commit 78a8d41, measured with this
+ * file), in KiB of gzip. The languages may add at most 15 KiB to it.
+ */
+const BEFORE_LANGUAGES_KIB = 675.1;
 
 const record = (name, value, unit, goal) =>
   out
