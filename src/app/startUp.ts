@@ -2,8 +2,9 @@ import { loadAsync } from 'expo-font';
 
 import { engineReady } from '@/engine/engineReady';
 import { languageStore, useLanguage } from '@/locale';
+import { installScriptFonts } from '@/platform/scriptFonts';
 import { createStore, useStoreSelector, type ReadableStore } from '@/state/createStore';
-import { APP_FONTS } from './fonts';
+import { APP_FONTS, TEXT_FONTS } from './fonts';
 
 export interface StartUpDeps {
   /** Loads and registers every face and the icon font. */
@@ -50,9 +51,14 @@ const app = createStartUp({
  * calls it before the rest of the app is loaded, so that the loads run while the rest of the
  * script does, and the root usually finds them done at its first draw.
  */
+let scriptsCovered = false;
+
 export function beginStartUp(): void {
   app.begin();
   languageStore.start();
+  if (scriptsCovered) return;
+  scriptsCovered = true;
+  installScriptFonts(Object.keys(TEXT_FONTS));
 }
 
 /** True once every face and the icon font are loaded, the engine can answer and the messages are in. */

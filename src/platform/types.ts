@@ -150,3 +150,9 @@ export interface TextDirectionPlatform {
   /** The direction the screens are laid out in now, for a language written in `direction`. */
   layoutDirection(direction: 'ltr' | 'rtl'): 'ltr' | 'rtl';
 }
+
+/** scriptFonts.ts, scriptFonts.web.ts: faces for the scripts the app's own faces lack. */
+export interface ScriptFontsPlatform {
+  /** Completes each face name (as the theme registers it) with system faces for other scripts. */
+  installScriptFonts(families: readonly string[]): void;
+}

@@ -22,7 +22,8 @@ export function LanguageScreen() {
   const system = useLanguage((s) => s.system);
   const tag = useLanguage((s) => s.tag);
   const restartNeeded = useLanguage((s) => s.restartNeeded);
-  const options = languageOptions(system, tag, PSEUDO_OFFERED, t);
+  const direction = useLanguage((s) => s.direction);
+  const options = languageOptions(system, tag, direction, PSEUDO_OFFERED, t);
 
   return (
     <Screen>
@@ -46,6 +47,7 @@ export function LanguageScreen() {
               key={option.choice}
               title={option.title}
               detail={option.detail}
+              accessibilityLabel={option.label}
               checked={checked}
               onPress={() => {
                 chooseLanguage(option.choice).catch(() => undefined);

@@ -5,27 +5,34 @@ import {
   languageFor,
   PSEUDO,
   SYSTEM,
+  translate,
+  type Direction,
   type LanguageChoice,
   type LanguageCode,
-  translate,
   type Translate,
 } from '@/locale';
 
 /** One choice of the Language screen. */
 export interface LanguageOption {
   choice: LanguageChoice;
-  /** A language by its own name ("Deutsch"); "System default" in the app's language. */
+  /**
+   * A language by its own name ("Deutsch"); "System default" in the app's language. A name in
+   * another script is led by a mark of the screen's direction, so that "فارسی" lines up with
+   * "Deutsch" instead of standing at the other end of its row.
+   */
   title: string;
   /** Its name in the app's language ("German"), where that differs; for "System default", what it stands for. */
   detail?: string;
-  /** The language the title is written in, for screen readers. */
-  lang: string;
+  /** What a screen reader says: the names without the marks. */
+  label: string;
 }
 
 const SYSTEM_DEFAULT = msg({
   message: 'System default',
   comment: 'The language choice that follows the languages set on the device',
 });
+
+const MARK: Record<Direction, string> = { ltr: '\u200E', rtl: '\u200F' };
 
 /** What the Language row of the settings home shows for a choice. */
 export function choiceName(choice: LanguageChoice, _: Translate = translate): string {
@@ -45,31 +52,35 @@ function nameIn(tag: string, code: LanguageCode): string | null {
   }
 }
 
+function option(choice: LanguageChoice, name: string, detail: string | undefined, direction: Direction) {
+  return {
+    choice,
+    title: MARK[direction] + name,
+    detail: detail === undefined ? undefined : MARK[direction] + detail,
+    label: detail === undefined ? name : `${name}, ${detail}`,
+  };
+}
+
 /**
  * The Language screen's list: "System default" first, then each language by its own name, then
- * (in development and gallery builds) the pseudo-language. `tag` is the app's formatting tag.
+ * (in development and gallery builds) the pseudo-language. `tag` is the app's formatting tag and
+ * `direction` the screen's.
  */
 export function languageOptions(
   system: LanguageCode,
   tag: string,
+  direction: Direction,
   pseudoOffered: boolean,
   _: Translate = translate,
 ): LanguageOption[] {
-  const languages = LANGUAGES.map((language): LanguageOption => {
+  const languages = LANGUAGES.map((language) => {
     const local = nameIn(tag, language.code);
-    return {
-      choice: language.code,
-      title: language.name,
-      detail:
-        local && local.toLocaleLowerCase(tag) !== language.name.toLocaleLowerCase(tag) ? local : undefined,
-      lang: language.intl,
-    };
+    const same = local === null || local.toLocaleLowerCase(tag) === language.name.toLocaleLowerCase(tag);
+    return option(language.code, language.name, same ? undefined : local, direction);
   });
   return [
-    { choice: SYSTEM, title: _(SYSTEM_DEFAULT), detail: languageFor(system).name, lang: tag },
+    option(SYSTEM, _(SYSTEM_DEFAULT), languageFor(system).name, direction),
     ...languages,
-    ...(pseudoOffered
-      ? [{ choice: PSEUDO, title: 'Pseudo-language', detail: '[Ƥšéééûûđöö]', lang: 'en' } as const]
-      : []),
+    ...(pseudoOffered ? [option(PSEUDO, 'Pseudo-language', '[Ƥšéééûûđöö]', direction)] : []),
   ];
 }
