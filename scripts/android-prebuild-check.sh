@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Generates the Android project from app.json in a scratch copy (never in the repo) and checks
-# the package id, the permissions and the backup rules that the manifest ends up with; then
+# the package id, the permissions, the backup rules, right to left and the declared languages
+# that the manifest ends up with; then
 # builds the release JavaScript bundle for Android and checks that it carries nothing that only
 # the browser and development builds may hold.
 set -euo pipefail
@@ -48,8 +49,21 @@ else
   echo "missing: res/xml/corvane_data_extraction_rules.xml"
   fail=1
 fi
+# Right to left (Persian) and the app's languages, which Android 13 and later list in the
+# system's per-app language settings.
+expect 'android:supportsRtl="true"' "$manifest"
+expect 'android:localeConfig="@xml/locales_config"' "$manifest"
+locales="$scratch/android/app/src/main/res/xml/locales_config.xml"
+if [ -f "$locales" ]; then
+  declared=$(grep -o 'android:name="[^"]*"' "$locales" | sed 's/android:name="//; s/"$//' | paste -sd' ' -)
+  wanted=$(node -e "console.log(require('./lingui.config.js').locales.join(' '))")
+  [ "$declared" = "$wanted" ] || { echo "locales_config.xml declares \"$declared\", not \"$wanted\""; fail=1; }
+else
+  echo "missing: res/xml/locales_config.xml"
+  fail=1
+fi
 [ "$fail" = 0 ] || exit 1
-echo "android prebuild: ok ($(grep -c '<uses-permission' "$manifest") permission entries, package net.halcyra.corvane, backups off, corvane:// links)"
+echo "android prebuild: ok ($(grep -c '<uses-permission' "$manifest") permission entries, package net.halcyra.corvane, backups off, corvane:// links, right to left, locales $declared)"
 
 # The release bundle, as a device build gets it: no demo or development setting.
 # --clear: Metro's cache does not key on EXPO_PUBLIC_ variables.
@@ -61,13 +75,15 @@ echo "android prebuild: ok ($(grep -c '<uses-permission' "$manifest") permission
 bundle=$(find "$scratch/export/_expo/static/js/android" -name '*.hbc' -o -name '*.js' | head -n 1)
 [ -n "$bundle" ] || { echo "no Android bundle in the export"; exit 1; }
 # Markers that only the simulated engine (its demo mail line, its secret vault) and the
-# development engine check hold.
-for marker in '[Halcyra demo mail]' 'cvsim_secrets' 'remove() stops events' 'Run the acting checks?'; do
+# development engine check and the pseudo-language hold.
+for marker in '[Halcyra demo mail]' 'cvsim_secrets' 'remove() stops events' 'Run the acting checks?' 'Pseudo-language'; do
   if grep -a -q -F "$marker" "$bundle"; then
     echo "the Android bundle carries code it must not: found \"$marker\""
     fail=1
   fi
 done
+# Hermes lacks plural rules and display names: the phone's bundle brings the polyfills' data.
+grep -a -q -F '__FORMATJS_DISPLAYNAMES_DATA__' "$bundle" || { echo "the Android bundle lacks the Intl polyfills"; fail=1; }
 [ "$fail" = 0 ] || exit 1
 bytes=$(wc -c <"$bundle")
-echo "android bundle: ok, $(basename "$bundle"), $bytes bytes ($((bytes / 1024)) KB), no simulated engine, no engine check"
+echo "android bundle: ok, $(basename "$bundle"), $bytes bytes ($((bytes / 1024)) KB), no simulated engine, no engine check, no pseudo-language, Intl polyfills"

@@ -5,7 +5,7 @@ import { i18n, type MessageDescriptor } from '@lingui/core';
 
 export { i18n, type MessageDescriptor };
 
-export { chooseLanguage, formattingLocale, languageStore, PSEUDO_OFFERED, useLanguage } from './language';
+export { chooseLanguage, formattingLocale, languageStore, PSEUDO_LABEL, useLanguage } from './language';
 export {
   LANGUAGES,
   languageFor,

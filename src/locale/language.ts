@@ -13,9 +13,15 @@ import { createLanguageStore, type LanguageChoice, type LanguageState } from './
  * Whether this build offers the pseudo-language: development builds and gallery exports only.
  * Elsewhere the condition folds to false when the bundle is built and its code is left out.
  */
-export const PSEUDO_OFFERED: boolean = __DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1';
+const PSEUDO_OFFERED: boolean = __DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1';
 
-const pseudo = PSEUDO_OFFERED ? (require('./pseudo') as typeof import('./pseudo')).pseudoMessages : null;
+const pseudoModule = PSEUDO_OFFERED ? (require('./pseudo') as typeof import('./pseudo')) : null;
+const pseudo = pseudoModule?.pseudoMessages ?? null;
+
+/** The pseudo-language's name and a sample of it, where the build offers it; null elsewhere. */
+export const PSEUDO_LABEL: { name: string; sample: string } | null = pseudoModule
+  ? { name: pseudoModule.PSEUDO_NAME, sample: pseudoModule.PSEUDO_SAMPLE }
+  : null;
 
 /** The app's one language store: the active language, its catalogue and its formatting tag. */
 export const languageStore = createLanguageStore({

@@ -4,6 +4,10 @@ import type { Messages } from '@lingui/core';
 // about 40 % longer (each vowel doubled) and in brackets. A text on screen without accents did not
 // come from the catalogue; a bracket cut off shows a layout that clips.
 
+/** How the Language screen lists it. */
+export const PSEUDO_NAME = 'Pseudo-language';
+export const PSEUDO_SAMPLE = '[Ƥšéééûûđöö]';
+
 const ACCENTED: Record<string, string> = {
   a: 'á',
   b: 'ƀ',

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
-import { chooseLanguage, PSEUDO_OFFERED, useLanguage } from '@/locale';
+import { chooseLanguage, PSEUDO_LABEL, useLanguage } from '@/locale';
 import { Banner, Row, Screen, Section } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { languageOptions } from './languageChoices';
@@ -23,7 +23,7 @@ export function LanguageScreen() {
   const tag = useLanguage((s) => s.tag);
   const restartNeeded = useLanguage((s) => s.restartNeeded);
   const direction = useLanguage((s) => s.direction);
-  const options = languageOptions(system, tag, direction, PSEUDO_OFFERED, t);
+  const options = languageOptions(system, tag, direction, PSEUDO_LABEL, t);
 
   return (
     <Screen>

@@ -4,6 +4,7 @@ import {
   LANGUAGES,
   languageFor,
   PSEUDO,
+  PSEUDO_LABEL,
   SYSTEM,
   translate,
   type Direction,
@@ -37,7 +38,7 @@ const MARK: Record<Direction, string> = { ltr: '\u200E', rtl: '\u200F' };
 /** What the Language row of the settings home shows for a choice. */
 export function choiceName(choice: LanguageChoice, _: Translate = translate): string {
   if (choice === SYSTEM) return _(SYSTEM_DEFAULT);
-  if (choice === PSEUDO) return 'Pseudo-language';
+  if (choice === PSEUDO) return PSEUDO_LABEL?.name ?? '';
   return languageFor(choice).name;
 }
 
@@ -63,14 +64,14 @@ function option(choice: LanguageChoice, name: string, detail: string | undefined
 
 /**
  * The Language screen's list: "System default" first, then each language by its own name, then
- * (in development and gallery builds) the pseudo-language. `tag` is the app's formatting tag and
- * `direction` the screen's.
+ * the pseudo-language where the build has it (development and gallery builds). `tag` is the
+ * app's formatting tag and `direction` the screen's.
  */
 export function languageOptions(
   system: LanguageCode,
   tag: string,
   direction: Direction,
-  pseudoOffered: boolean,
+  pseudo: { name: string; sample: string } | null,
   _: Translate = translate,
 ): LanguageOption[] {
   const languages = LANGUAGES.map((language) => {
@@ -81,6 +82,6 @@ export function languageOptions(
   return [
     option(SYSTEM, _(SYSTEM_DEFAULT), languageFor(system).name, direction),
     ...languages,
-    ...(pseudoOffered ? [option(PSEUDO, 'Pseudo-language', '[Ƥšéééûûđöö]', direction)] : []),
+    ...(pseudo ? [option(PSEUDO, pseudo.name, pseudo.sample, direction)] : []),
   ];
 }
