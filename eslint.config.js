@@ -154,6 +154,7 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'src/ui/icons/generated/*',
+      'src/locale/generated/*',
     ],
   },
 ]);

@@ -6,6 +6,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 // Every bundle (web export, dev server, Android build) starts from a font made afresh from the
 // glyph names in the code, so a new glyph can never be left out of it.
 execFileSync(process.execPath, [join(__dirname, 'scripts', 'icon-font.js')], { stdio: 'inherit' });
+// The same for the country and language names the phone's Intl polyfill is given.
+execFileSync(process.execPath, [join(__dirname, 'scripts', 'display-names.js')], { stdio: 'inherit' });
 
 const config = getDefaultConfig(__dirname);
 

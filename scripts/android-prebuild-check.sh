@@ -82,7 +82,7 @@ for marker in '[Halcyra demo mail]' 'cvsim_secrets' 'remove() stops events' 'Run
     fail=1
   fi
 done
-# Hermes lacks plural rules and display names: the phone's bundle brings the polyfills' data.
+# Hermes lacks plural rules and display names: the phone's bundle brings the Intl polyfills.
 grep -a -q -F '__FORMATJS_DISPLAYNAMES_DATA__' "$bundle" || { echo "the Android bundle lacks the Intl polyfills"; fail=1; }
 [ "$fail" = 0 ] || exit 1
 bytes=$(wc -c <"$bundle")

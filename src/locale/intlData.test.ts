@@ -37,3 +37,15 @@ it('adds a language when the user switches to it', () => {
   expect(new Intl.DisplayNames(['de'], { type: 'region' }).of('NL')).toBe('Niederlande');
   expect(new Intl.PluralRules('zh-Hans').resolvedOptions().pluralCategories).toEqual(['other']);
 });
+
+it("names countries and the Language screen's languages under the phone's own regional tag", () => {
+  prepare('zh-Hans', 'de');
+  // A Chinese phone reports zh-CN; formatting follows its tag.
+  expect(new Intl.DisplayNames(['zh-CN'], { type: 'region' }).of('NL')).toBe('荷兰');
+  const german = new Intl.DisplayNames(['de-AT'], { type: 'language' });
+  expect(['zh-Hans', 'fa', 'ru'].map((code) => german.of(code))).toEqual([
+    'Chinesisch (vereinfacht)',
+    'Persisch',
+    'Russisch',
+  ]);
+});

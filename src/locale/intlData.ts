@@ -21,14 +21,15 @@ const PLURAL_DATA: Record<LanguageCode, () => void> = {
   'zh-Hans': () => require('@formatjs/intl-pluralrules/locale-data/zh.js'),
 };
 
+// Country and language names only, cut out of the CLDR data by scripts/display-names.js.
 const NAME_DATA: Record<LanguageCode, () => void> = {
-  en: () => require('@formatjs/intl-displaynames/locale-data/en.js'),
-  de: () => require('@formatjs/intl-displaynames/locale-data/de.js'),
-  es: () => require('@formatjs/intl-displaynames/locale-data/es.js'),
-  ru: () => require('@formatjs/intl-displaynames/locale-data/ru.js'),
-  tr: () => require('@formatjs/intl-displaynames/locale-data/tr.js'),
-  fa: () => require('@formatjs/intl-displaynames/locale-data/fa.js'),
-  'zh-Hans': () => require('@formatjs/intl-displaynames/locale-data/zh-Hans.js'),
+  en: () => require('./generated/displayNames/en.js'),
+  de: () => require('./generated/displayNames/de.js'),
+  es: () => require('./generated/displayNames/es.js'),
+  ru: () => require('./generated/displayNames/ru.js'),
+  tr: () => require('./generated/displayNames/tr.js'),
+  fa: () => require('./generated/displayNames/fa.js'),
+  'zh-Hans': () => require('./generated/displayNames/zh-Hans.js'),
 };
 
 export const prepareIntl: IntlDataHalf['prepareIntl'] = (code) => {
