@@ -18,10 +18,16 @@ export type NavRowProps = {
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
-    // The value takes at most this share of the line and wraps to a second line before it is
-    // cut, so that a long value or a long title in another language leaves the title room.
-    right: { flexDirection: 'row', alignItems: 'center', gap: t.space(1), flexShrink: 1, maxWidth: '42%' },
-    value: { flexShrink: 1, fontFamily: t.font.medium, fontSize: fontSize.label, color: t.color.muted },
+    // On a narrow screen the value takes at most this share of the line, so that a long value,
+    // or a long title in another language, leaves the title room for whole words.
+    right: { flexDirection: 'row', alignItems: 'center', gap: t.space(1), flexShrink: 1, maxWidth: '45%' },
+    value: {
+      flexShrink: 1,
+      maxWidth: 150,
+      fontFamily: t.font.medium,
+      fontSize: fontSize.label,
+      color: t.color.muted,
+    },
   }),
 );
 
@@ -39,7 +45,7 @@ export function NavRow({ title, detail, icon, iconTone, value, onPress }: NavRow
       right={
         <View style={styles.right}>
           {value ? (
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.value}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
               {value}
             </Text>
           ) : null}
