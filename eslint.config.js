@@ -53,6 +53,27 @@ const layerRules = [
     },
   },
   {
+    files: ['src/locale/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            CLIMB,
+            banned(
+              ['engine', 'screens', 'ui', 'app'],
+              'locale sits under every screen and store: it imports only storage, platform and the store helper.',
+            ),
+            {
+              group: ['@/state/*', '!@/state/createStore'],
+              message: 'locale takes only the store helper from state.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -126,7 +147,7 @@ module.exports = defineConfig([
   {
     // Run by Node itself, never bundled: build scripts and Jest's set-up.
     files: ['scripts/**/*.js', 'jest/**/*.js'],
-    languageOptions: { globals: { __dirname: 'readonly', Buffer: 'readonly' } },
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly', Buffer: 'readonly' } },
   },
   {
     ignores: [
@@ -140,6 +161,7 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'src/ui/icons/generated/*',
+      'src/locale/generated/*',
     ],
   },
 ]);

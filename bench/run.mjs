@@ -25,6 +25,13 @@ if (hasJestBench) {
     env,
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  // The language bench once more, compiled by the React Compiler as the builds are.
+  const compiled = spawnSync('npx', ['jest', '--config', 'bench/jest.compiler.config.js', '--runInBand'], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+  if (compiled.status !== 0) process.exit(compiled.status ?? 1);
 }
 
 // 2. The web bundle, raw and gzipped.
@@ -39,7 +46,8 @@ function exportWeb(projectDir, dist) {
 
 function mainBundle(dist) {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  // The script every visit loads; each language's catalogue is a chunk of its own, loaded only in that language.
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js') && !f.startsWith('messages-'));
   const bytes = files.map((f) => readFileSync(join(dir, f)));
   const raw = bytes.reduce((n, b) => n + b.length, 0);
   const gz = bytes.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
@@ -51,6 +59,16 @@ exportWeb(root, appDist);
 const app = mainBundle(appDist);
 record('web bundle (raw)', Math.round(app.raw / 1024), 'KiB');
 record('web bundle (gzip)', Math.round(app.gz / 1024), 'KiB');
+const catalogueDir = join(appDist, '_expo', 'static', 'js', 'web');
+const catalogues = readdirSync(catalogueDir).filter((f) => f.startsWith('messages-') && f.endsWith('.js'));
+record(
+  `web catalogues, all ${catalogues.length} languages (gzip)`,
+  Math.round(
+    catalogues.reduce((n, f) => n + gzipSync(readFileSync(join(catalogueDir, f)), { level: 9 }).length, 0) /
+      1024,
+  ),
+  'KiB',
+);
 
 // Later benchmarks (floor app, start-up) append their figures here too.
 for (const f of readdirSync(join(root, 'bench'))

@@ -31,7 +31,8 @@ if (build.status !== 0) throw new Error('floor export failed');
 
 function mainBundle(dist) {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  // The script every visit loads; each language's catalogue is a chunk of its own, loaded only in that language.
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js') && !f.startsWith('messages-'));
   const bytes = files.map((f) => readFileSync(join(dir, f)));
   return {
     raw: bytes.reduce((n, b) => n + b.length, 0),

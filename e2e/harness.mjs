@@ -46,7 +46,8 @@ export async function launchBrowser() {
  * Opens the app in a new context.
  * - storage: localStorage entries written before the first load only (not on reloads);
  * - setup: a function run as window.engineSimSetup(sim, setupArg) when the engine is created;
- * - colorScheme, viewport, reducedMotion, contrast: the system settings the page sees.
+ * - colorScheme, viewport, reducedMotion, contrast: the system settings the page sees;
+ * - locale: the browser's language (navigator.languages), the browser's own when not given.
  */
 export async function openApp(
   browser,
@@ -59,6 +60,7 @@ export async function openApp(
     viewport = { width: 412, height: 892 },
     reducedMotion = 'no-preference',
     contrast = 'no-preference',
+    locale,
     waitFor = true,
   } = {},
 ) {
@@ -68,6 +70,7 @@ export async function openApp(
     reducedMotion,
     contrast,
     acceptDownloads: true,
+    ...(locale ? { locale } : null),
   });
   const page = await context.newPage();
   const errors = [];

@@ -38,3 +38,10 @@ jest.mock('expo-screen-capture', () => ({
 jest.mock('@/engine/lookup', () => ({
   lookUpEngine: () => require('@/engine/simulated/instance').getSimulatedEngine(),
 }));
+
+// English, from its catalogue, before any test draws a text (the app's start-up does this in the builds).
+require('@lingui/core').i18n.loadAndActivate({
+  locale: 'en',
+  locales: ['en-US'],
+  messages: require('../src/locale/locales/en/messages.po').messages,
+});

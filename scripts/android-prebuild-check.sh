@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Generates the Android project from app.json in a scratch copy (never in the repo) and checks
-# the package id, the permissions and the backup rules that the manifest ends up with, and the
-# launcher icon and splash screen made from assets/brand (scripts/android-artwork-check.js); then
+# the package id, the permissions, the backup rules, right to left and the declared languages
+# that the manifest ends up with, and the launcher icon and splash screen made from assets/brand
+# (scripts/android-artwork-check.js); then
 # builds the release JavaScript bundle for Android and checks that it carries nothing that only
 # the browser and development builds may hold.
 set -euo pipefail
@@ -59,10 +60,23 @@ else
   echo "missing: res/xml/corvane_data_extraction_rules.xml"
   fail=1
 fi
+# Right to left (Persian) and the app's languages, which Android 13 and later list in the
+# system's per-app language settings.
+expect 'android:supportsRtl="true"' "$manifest"
+expect 'android:localeConfig="@xml/locales_config"' "$manifest"
+locales="$scratch/android/app/src/main/res/xml/locales_config.xml"
+if [ -f "$locales" ]; then
+  declared=$(grep -o 'android:name="[^"]*"' "$locales" | sed 's/android:name="//; s/"$//' | paste -sd' ' -)
+  wanted=$(node -e "console.log(require('./lingui.config.js').locales.join(' '))")
+  [ "$declared" = "$wanted" ] || { echo "locales_config.xml declares \"$declared\", not \"$wanted\""; fail=1; }
+else
+  echo "missing: res/xml/locales_config.xml"
+  fail=1
+fi
 # The adaptive icon's layers (the monochrome one for themed icons) and the splash of both themes.
 node scripts/android-artwork-check.js "$scratch" || fail=1
 [ "$fail" = 0 ] || exit 1
-echo "android prebuild: ok ($(grep -c '<uses-permission' "$manifest") permission entries, package net.halcyra.corvane, backups off, corvane:// links from apps only, own task affinity)"
+echo "android prebuild: ok ($(grep -c '<uses-permission' "$manifest") permission entries, package net.halcyra.corvane, backups off, corvane:// links from apps only, own task affinity, right to left, locales $declared)"
 
 # The release bundle, as a device build gets it: no demo or development setting. No --clear:
 # Metro's cache keys on the EXPO_PUBLIC_ variables (metro.config.js), and this check would
@@ -84,6 +98,8 @@ for marker in '[Halcyra demo mail]' 'cvsim_secrets' 'This browser demo sends no 
     fail=1
   fi
 done
+# Hermes lacks plural rules and display names: the phone's bundle brings the Intl polyfills.
+grep -a -q -F '__FORMATJS_DISPLAYNAMES_DATA__' "$bundle" || { echo "the Android bundle lacks the Intl polyfills"; fail=1; }
 [ "$fail" = 0 ] || exit 1
 bytes=$(wc -c <"$bundle")
-echo "android bundle: ok, $(basename "$bundle"), $bytes bytes ($((bytes / 1024)) KB), no simulated engine, no demo mail, no development screen"
+echo "android bundle: ok, $(basename "$bundle"), $bytes bytes ($((bytes / 1024)) KB), no simulated engine, no demo mail, no development screen, no pseudo-language, Intl polyfills"

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -6,6 +7,7 @@ import {
 import { AboutScreen } from '@/screens/settings/AboutScreen';
 import { ConnectionSettingsScreen } from '@/screens/settings/ConnectionSettingsScreen';
 import { DiagnosticsScreen } from '@/screens/settings/DiagnosticsScreen';
+import { LanguageScreen } from '@/screens/settings/LanguageScreen';
 import { PrivacySettingsScreen } from '@/screens/settings/PrivacySettingsScreen';
 import { SettingsHomeScreen } from '@/screens/settings/SettingsHomeScreen';
 import { SplitTunnelScreen } from '@/screens/settings/SplitTunnelScreen';
@@ -29,6 +31,7 @@ const screenOptions = themed((t): NativeStackNavigationOptions => ({
 
 /** The Settings tab's own stack. */
 export function SettingsStack() {
+  const { t } = useLingui();
   const theme = useTheme();
   return (
     <Stack.Navigator
@@ -37,7 +40,11 @@ export function SettingsStack() {
       screenLayout={framedScreen}
       UNSTABLE_router={settingsStackRouter}
     >
-      <Stack.Screen name="SettingsHome" component={SettingsHomeScreen} options={{ title: 'Settings' }} />
+      <Stack.Screen
+        name="SettingsHome"
+        component={SettingsHomeScreen}
+        options={{ title: t({ message: 'Settings', comment: 'The title of the settings screen' }) }}
+      />
       <Stack.Screen
         name="ConnectionSettings"
         component={ConnectionSettingsScreen}
@@ -54,6 +61,16 @@ export function SettingsStack() {
         name="SupportBundle"
         component={SupportBundleScreen}
         options={{ title: 'Before you share' }}
+      />
+      <Stack.Screen
+        name="Language"
+        component={LanguageScreen}
+        options={{
+          title: t({
+            message: 'Language',
+            comment: 'The title of the screen that chooses the app’s language',
+          }),
+        }}
       />
       <Stack.Screen name="About" component={AboutScreen} options={{ title: 'About' }} />
     </Stack.Navigator>

@@ -44,6 +44,7 @@ const SIGNED_IN: PathConfigMap<RootParamList> = {
       SplitTunnel: 'apps',
       Diagnostics: 'diagnostics',
       SupportBundle: 'diagnostics/bundle',
+      Language: 'language',
       About: 'about',
     },
   },

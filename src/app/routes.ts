@@ -25,6 +25,7 @@ export type SettingsStackParamList = {
   Diagnostics: undefined;
   /** What a support bundle holds, shown before it is made and shared. */
   SupportBundle: undefined;
+  Language: undefined;
   About: undefined;
 };
 

@@ -2,8 +2,10 @@ import { loadAsync } from 'expo-font';
 
 import { EngineBridge } from '@/engine/EngineBridge';
 import { engineReady } from '@/engine/engineReady';
+import { languageStore, useLanguage } from '@/locale';
+import { installScriptFonts } from '@/platform/scriptFonts';
 import { createStore, useStoreSelector, type ReadableStore } from '@/state/createStore';
-import { APP_FONTS } from './fonts';
+import { APP_FONTS, TEXT_FONTS } from './fonts';
 
 export interface StartUpDeps {
   /** Loads and registers every face and the icon font. */
@@ -50,14 +52,24 @@ const app = createStartUp({
 });
 
 /**
- * Starts loading the seven faces and the icon font, and lets the engine get ready (the simulated
- * one unlocks its stored secrets first). The entry calls it before the rest of the app is loaded,
- * so that the loads run while the rest of the script does, and the root usually finds them done
- * at its first draw.
+ * Starts loading the seven faces and the icon font, lets the engine get ready (the simulated
+ * one unlocks its stored secrets first) and activates the language with its catalogue. The entry
+ * calls it before the rest of the app is loaded, so that the loads run while the rest of the
+ * script does, and the root usually finds them done at its first draw.
  */
-export const beginStartUp = app.begin;
+let scriptsCovered = false;
 
-/** True once every face and the icon font are loaded and the engine can answer. */
+export function beginStartUp(): void {
+  app.begin();
+  languageStore.start();
+  if (scriptsCovered) return;
+  scriptsCovered = true;
+  installScriptFonts(Object.keys(TEXT_FONTS));
+}
+
+/** True once every face and the icon font are loaded, the engine can answer and the messages are in. */
 export function useStartedUp(): boolean {
-  return useStoreSelector(app.progress, (s) => s.fonts && s.engine);
+  const loaded = useStoreSelector(app.progress, (s) => s.fonts && s.engine);
+  const messages = useLanguage((s) => s.ready);
+  return loaded && messages;
 }

@@ -10,8 +10,17 @@ import type { DialogButton } from './dialogs';
 export interface AlertPlatform {
   /** Shows the alert with the given buttons; one "OK" when none are given. */
   showAlert(title: string, message?: string, buttons?: DialogButton[]): void;
-  /** Asks before an action that loses something: "Cancel" and the destructive action. */
-  confirmDestructive(title: string, message: string, action: string, onConfirm: () => void): void;
+  /**
+   * Asks before an action that loses something: "Cancel" (or `cancel`, the same word in the
+   * active language) and the destructive action.
+   */
+  confirmDestructive(
+    title: string,
+    message: string,
+    action: string,
+    onConfirm: () => void,
+    cancel?: string,
+  ): void;
 }
 
 /** exclusive.ts, exclusive.web.ts: a read-change-write of a stored record that no other page of the app interleaves. */
@@ -177,4 +186,21 @@ export interface ScreenPrivacyPlatform {
   SCREEN_PRIVACY: 'offered' | 'unavailable' | 'none';
   /** Hides the screens (true) or shows them again; where it is not offered, does nothing. */
   hideScreens(on: boolean): void;
+}
+
+/** textDirection.ts, textDirection.web.ts: the layout direction that follows the language. */
+export interface TextDirectionPlatform {
+  /**
+   * Lays the app out in `direction` for the language `lang` (a BCP 47 tag). True when that waits
+   * for the app's next start (Android, iOS), false when it applies at once (the browser).
+   */
+  applyTextDirection(direction: 'ltr' | 'rtl', lang: string): boolean;
+  /** The direction the screens are laid out in now, for a language written in `direction`. */
+  layoutDirection(direction: 'ltr' | 'rtl'): 'ltr' | 'rtl';
+}
+
+/** scriptFonts.ts, scriptFonts.web.ts: faces for the scripts the app's own faces lack. */
+export interface ScriptFontsPlatform {
+  /** Completes each face name (as the theme registers it) with system faces for other scripts. */
+  installScriptFonts(families: readonly string[]): void;
 }

@@ -1,5 +1,8 @@
+import { msg } from '@lingui/core/macro';
+
 import { EngineBridge } from '@/engine/EngineBridge';
 import { WRONG_CREDENTIALS, type Entitlement, type LoginReply, type VerifyReply } from '@/engine/types';
+import { translate, type MessageDescriptor } from '@/locale';
 import { LocalStore, type Account } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
 import { actsFor, createSessionScope, type Session } from './session';
@@ -53,13 +56,13 @@ export interface AuthDeps {
 
 // ---- rules ----
 
-const MESSAGES: Record<string, string> = {
-  invalid_email: 'That does not look like an email address.',
-  invalid_code: 'That code is not right. Check it and try again.',
-  invalid_credentials: 'Enter both your username and password.',
-  [WRONG_CREDENTIALS]: 'That username or password is not right. Check them and try again.',
-  rate_limited: 'Too many attempts. Wait a few minutes and try again.',
-  unreachable: 'Could not reach Halcyra. Check your connection and try again.',
+const MESSAGES: Record<string, MessageDescriptor> = {
+  invalid_email: msg`That does not look like an email address.`,
+  invalid_code: msg`That code is not right. Check it and try again.`,
+  invalid_credentials: msg`Enter both your username and password.`,
+  [WRONG_CREDENTIALS]: msg`That username or password is not right. Check them and try again.`,
+  rate_limited: msg`Too many attempts. Wait a few minutes and try again.`,
+  unreachable: msg`Could not reach Halcyra. Check your connection and try again.`,
 };
 
 /**
@@ -68,10 +71,15 @@ const MESSAGES: Record<string, string> = {
  */
 const SHOWN_CODE = /^[A-Za-z0-9_.:-]{1,64}$/;
 
-/** The message for a back-end error code. A code that is not text counts as absent. */
+/** The message for a back-end error code, untranslated. A code that is not text counts as absent. */
+export function explanation(code: unknown): MessageDescriptor {
+  if (!isNonEmptyText(code) || !SHOWN_CODE.test(code)) return msg`Sign-in failed. Please try again.`;
+  return Object.hasOwn(MESSAGES, code) ? MESSAGES[code] : msg`Sign-in failed (${code}).`;
+}
+
+/** The message for a back-end error code in the active language, at the moment of the refusal. */
 export function explain(code: unknown): string {
-  if (!isNonEmptyText(code) || !SHOWN_CODE.test(code)) return 'Sign-in failed. Please try again.';
-  return Object.hasOwn(MESSAGES, code) ? MESSAGES[code] : `Sign-in failed (${code}).`;
+  return translate(explanation(code));
 }
 
 /** The error code of a refused reply, read only from a record. */

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { POLICY_SETTERS } from '@/engine/operations';
-import { CLIENT_KEYS, KEYS } from '@/storage/LocalStore';
+import { CLIENT_FLAG_KEYS, KEYS } from '@/storage/LocalStore';
 import {
   DEFAULTS,
   DNS_PROVIDERS,
@@ -294,7 +294,7 @@ describe.each([
   ['automation links', 'automationLinks', 'setAutomationLinks'],
   ['hiding the screens', 'hideScreens', 'setHideScreens'],
 ] as const)('the option of %s', (_name, flag, setter) => {
-  const KEY = CLIENT_KEYS[flag];
+  const KEY = CLIENT_FLAG_KEYS[flag];
   const storedFlag = async () => AsyncStorage.getItem(KEY);
 
   it.each([
@@ -318,10 +318,10 @@ describe.each([
     await settle();
     expect(await storedFlag()).toBe('true');
     expect(await AsyncStorage.getItem(KEYS.uiPrefs)).toBeNull();
-    const others = Object.entries(CLIENT_KEYS).filter(([name]) => name !== flag);
+    const others = Object.entries(CLIENT_FLAG_KEYS).filter(([name]) => name !== flag);
     for (const [name, key] of others) {
       expect(await AsyncStorage.getItem(key)).toBeNull();
-      expect(store.getState()[name as keyof typeof CLIENT_KEYS]).toBe(false);
+      expect(store.getState()[name as keyof typeof CLIENT_FLAG_KEYS]).toBe(false);
     }
     expect(callLog(engine).slice(before)).toEqual([]);
     store.getState()[setter](false);

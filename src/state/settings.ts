@@ -1,6 +1,6 @@
 import { EngineBridge } from '@/engine/EngineBridge';
 import type { PolicySetter } from '@/engine/operations';
-import { CLIENT_KEYS, KEYS, LocalStore } from '@/storage/LocalStore';
+import { CLIENT_FLAG_KEYS, KEYS, LocalStore } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
 import { withLifecycle, type Lifecycle } from './lifecycle';
 import { fireAndForget, isRecord, patchState } from './storeHelpers';
@@ -80,8 +80,8 @@ export interface SettingsView {
 }
 
 /** The client's own options, each off by default and kept under its own key. */
-type ClientFlag = keyof typeof CLIENT_KEYS;
-const CLIENT_FLAGS = Object.keys(CLIENT_KEYS) as ClientFlag[];
+type ClientFlag = keyof typeof CLIENT_FLAG_KEYS;
+const CLIENT_FLAGS = Object.keys(CLIENT_FLAG_KEYS) as ClientFlag[];
 const ALL_OFF = Object.fromEntries(CLIENT_FLAGS.map((flag) => [flag, false])) as Record<ClientFlag, boolean>;
 
 export type SettingsStore = ReadableStore<SettingsView> & Lifecycle;
@@ -195,7 +195,7 @@ export function createSettingsStore({
 
   const setFlag = (flag: ClientFlag, on: unknown) => {
     const value = on === true;
-    fireAndForget(() => local.save(CLIENT_KEYS[flag], value));
+    fireAndForget(() => local.save(CLIENT_FLAG_KEYS[flag], value));
     patchState(store, { [flag]: value } as Partial<SettingsView>);
   };
 
@@ -214,7 +214,7 @@ export function createSettingsStore({
       patchState(store, { settings: DEFAULTS, ...ALL_OFF });
       save(DEFAULTS);
       applyToEngine(bridge, DEFAULTS);
-      for (const flag of CLIENT_FLAGS) fireAndForget(() => local.save(CLIENT_KEYS[flag], false));
+      for (const flag of CLIENT_FLAGS) fireAndForget(() => local.save(CLIENT_FLAG_KEYS[flag], false));
     },
     ...ALL_OFF,
     setAutomationLinks: (on) => setFlag('automationLinks', on),
@@ -227,7 +227,7 @@ export function createSettingsStore({
     try {
       const [stored, ...flags] = await Promise.all([
         local.load<unknown>(KEYS.uiPrefs, {}),
-        ...CLIENT_FLAGS.map((flag) => local.load<unknown>(CLIENT_KEYS[flag], false)),
+        ...CLIENT_FLAGS.map((flag) => local.load<unknown>(CLIENT_FLAG_KEYS[flag], false)),
       ]);
       const settings = mergeSettings(stored);
       const options = Object.fromEntries(CLIENT_FLAGS.map((flag, i) => [flag, readClientFlag(flags[i])]));

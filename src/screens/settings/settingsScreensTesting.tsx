@@ -24,6 +24,7 @@ const ROUTES = Object.keys({
   SplitTunnel: 0,
   Diagnostics: 0,
   SupportBundle: 0,
+  Language: 0,
   About: 0,
 } satisfies Record<keyof SettingsStackParamList, 0>) as (keyof SettingsStackParamList)[];
 

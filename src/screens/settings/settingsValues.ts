@@ -1,4 +1,8 @@
+import { msg, plural } from '@lingui/core/macro';
+
+import { translate, type Translate } from '@/locale';
 import type { DnsKey, Settings } from '@/state/settings';
+import { activeFormats, type Formats } from '@/ui/format';
 import type { Tone } from '@/ui/theme';
 
 /** The resolver choices by name, as the settings screens label them. */
@@ -25,19 +29,51 @@ type Summed = Pick<
   'proto' | 'killSwitch' | 'adblock' | 'debug' | 'dns' | 'reconnect' | 'reconnectMin' | 'allowLan'
 >;
 
-/** The short texts the settings home shows for the current options. */
-export function valueTexts(s: Summed): ValueTexts {
-  const dns = typeof s.dns === 'string' && Object.hasOwn(DNS_LABELS, s.dns) ? DNS_LABELS[s.dns] : '';
+const PROTECTION = {
+  on: msg`Kill switch on`,
+  off: msg`Kill switch OFF`,
+  onBlocked: msg`Kill switch on, ads blocked`,
+  offBlocked: msg`Kill switch OFF, ads blocked`,
+};
+
+/**
+ * The short texts the settings home shows for the current options, in the language of `_` (a
+ * screen passes the `t` of `useLingui()`, so that its memoised texts follow a switch).
+ */
+export function valueTexts(
+  s: Summed,
+  _: Translate = translate,
+  format: Formats = activeFormats(),
+): ValueTexts {
+  const dns =
+    typeof s.dns === 'string' && Object.hasOwn(DNS_LABELS, s.dns)
+      ? s.dns === 'pushed'
+        ? _(msg({ message: 'Server default', comment: 'The DNS resolver that the VPN server hands out' }))
+        : DNS_LABELS[s.dns]
+      : '';
+  const killSwitch = s.killSwitch === true;
+  const blocked = s.adblock === true;
+  const minutes = format.figure(s.reconnectMin);
+  const count = s.reconnectMin;
   return {
     // "auto" starts on TCP but is offered as the UDP choice.
     protocol: s.proto === 'tcp' ? 'TCP' : 'UDP',
-    protection:
-      (s.killSwitch === true ? 'Kill switch on' : 'Kill switch OFF') +
-      (s.adblock === true ? ', ads blocked' : ''),
-    diagnostics: s.debug === true ? 'Detailed logging' : '',
+    protection: _(
+      killSwitch
+        ? blocked
+          ? PROTECTION.onBlocked
+          : PROTECTION.on
+        : blocked
+          ? PROTECTION.offBlocked
+          : PROTECTION.off,
+    ),
+    diagnostics: s.debug === true ? _(msg`Detailed logging`) : '',
     dns,
-    reconnect: s.reconnect === true ? `On, up to ${s.reconnectMin} min` : 'Off',
-    localNetwork: s.allowLan === true ? 'Reachable' : 'Blocked',
+    reconnect:
+      s.reconnect === true
+        ? _(msg`${plural(count, { one: `On, up to ${minutes} min`, other: `On, up to ${minutes} min` })}`)
+        : _(msg({ message: 'Off', context: 'auto-reconnect' })),
+    localNetwork: s.allowLan === true ? _(msg`Reachable`) : _(msg`Blocked`),
   };
 }
 

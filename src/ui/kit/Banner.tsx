@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -82,6 +83,7 @@ const makeStyles = themed((t) =>
 
 /** A message panel of a tone that fades in, sliding down, when it appears. */
 export function Banner({ tone, title, detail, action, onAction, actions = [], onDismiss }: BannerProps) {
+  const { t } = useLingui();
   const theme = useTheme();
   const styles = makeStyles(theme);
   const kind: BannerTone = tone && tone in GLYPHS ? tone : 'info';
@@ -136,7 +138,7 @@ export function Banner({ tone, title, detail, action, onAction, actions = [], on
       {onDismiss ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={t({ message: 'Dismiss', comment: 'The close control of a message panel' })}
           onPress={onDismiss}
           style={styles.close}
         >

@@ -18,7 +18,9 @@ export type NavRowProps = {
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
-    right: { flexDirection: 'row', alignItems: 'center', gap: t.space(1) },
+    // On a narrow screen the value takes at most this share of the line, so that a long value,
+    // or a long title in another language, leaves the title room for whole words.
+    right: { flexDirection: 'row', alignItems: 'center', gap: t.space(1), flexShrink: 1, maxWidth: '45%' },
     // At most 150 points wide, however large the text: a longer value wraps there instead of being cut.
     valueFrame: { maxWidth: 150, flexShrink: 1 },
     value: { fontFamily: t.font.medium, fontSize: fontSize.label, color: t.color.muted, textAlign: 'right' },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react
 import { readAsOne } from '@/platform/readAsOne';
 import { themed, useTheme, type Theme, type Tone } from '@/ui/theme';
 import { fontSize, lineHeight } from '@/ui/type';
+import { pressOnSpace } from '@/platform/pressOnSpace';
 import { IconDisc, type IconName } from './IconDisc';
 import { ROW_GAP, useRightUnder } from './rightUnder';
 
@@ -30,6 +31,11 @@ export type RowProps = {
    * the spoken role to a control inside it (the switch of a `ToggleRow`).
    */
   accessible?: boolean;
+  /**
+   * Makes a pressable row one choice of a radio group (its `Section` names the group): announced
+   * as a radio button, checked or not, and chosen with Space as well as Enter.
+   */
+  checked?: boolean;
   testID?: string;
 };
 
@@ -82,6 +88,7 @@ export function Row({
   accessibilityLabel,
   accessibilityRole = 'button',
   accessible,
+  checked,
   testID,
 }: RowProps) {
   const theme = useTheme();
@@ -118,14 +125,17 @@ export function Row({
       </View>
     );
   }
+  const choice = checked === undefined ? null : { role: 'radio' as const, 'aria-checked': checked };
   return (
     <Pressable
       onPress={onPress}
+      {...(choice && !disabled ? pressOnSpace(onPress) : null)}
       disabled={!!disabled}
       accessible={accessible}
       // Keyboards skip it too; the control inside takes the focus.
       tabIndex={accessible === false ? -1 : undefined}
-      accessibilityRole={accessible === false ? undefined : accessibilityRole}
+      accessibilityRole={accessible === false || choice ? undefined : accessibilityRole}
+      {...choice}
       accessibilityLabel={accessible === false ? undefined : label}
       testID={testID}
       android_ripple={disabled ? undefined : { color: theme.color.surface2 }}
