@@ -18,9 +18,8 @@ export type NavRowProps = {
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
-    // On a narrow screen the value takes at most this share of the line, so that a long value,
-    // or a long title in another language, leaves the title room for whole words.
-    right: { flexDirection: 'row', alignItems: 'center', gap: t.space(1), flexShrink: 1, maxWidth: '45%' },
+    // When the title would keep too little room beside it, the row moves this under the title.
+    right: { flexDirection: 'row', alignItems: 'center', gap: t.space(1), flexShrink: 1 },
     // At most 150 points wide, however large the text: a longer value wraps there instead of being cut.
     valueFrame: { maxWidth: 150, flexShrink: 1 },
     value: { fontFamily: t.font.medium, fontSize: fontSize.label, color: t.color.muted, textAlign: 'right' },
