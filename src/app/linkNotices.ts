@@ -53,6 +53,8 @@ function why(fault: LinkFault): string {
 export function linkNotice(decision: LinkDecision): LinkNotice | null {
   switch (decision.kind) {
     case 'disconnect':
+      // The user's own shortcut: Home shows the tunnel down, and no other app did it.
+      if (decision.ownTouch) return null;
       return {
         title: 'Disconnected by a link',
         message: `Another app or a shortcut disconnected Corvane with an automation link, so your traffic is no longer protected. If you did not expect this, turn off "${OPTION_TITLE}" in Connection settings.`,
