@@ -13,6 +13,7 @@ const INVISIBLE =
 export const ECHO_LIMIT = 32;
 
 const LRI = '\u2066';
+const FSI = '\u2068';
 const PDI = '\u2069';
 
 /** Whether the text holds a character that shows nothing, or that breaks or reorders the line. */
@@ -22,15 +23,24 @@ export const hasInvisible = (text: string): boolean => text.search(INVISIBLE) !=
 /** The text as one left-to-right run, set apart from the words around it in either direction. */
 export const isolatedLtr = (text: string): string => `${LRI}${text}${PDI}`;
 
+/** The text as one run in the direction of its own first letter, set apart from the words around it. */
+export const isolated = (text: string): string => `${FSI}${text}${PDI}`;
+
 /**
- * Outside text as the app echoes it inside a sentence of its own: without invisible characters,
- * white space run together, at most ECHO_LIMIT characters (a longer text ends in "…"), in double
- * quotes that the text itself cannot close (its own double quotes become single ones), and as
- * an isolated left-to-right run.
+ * Outside text without invisible characters, white space run together, and at most `limit`
+ * characters (a longer text ends in "…").
+ */
+export function cleaned(text: string, limit: number = ECHO_LIMIT): string {
+  const clean = text.replace(INVISIBLE, '').replace(/\s+/g, ' ').trim();
+  const chars = Array.from(clean);
+  return chars.length > limit ? `${chars.slice(0, limit - 1).join('')}…` : clean;
+}
+
+/**
+ * Outside text as the app echoes it inside a sentence of its own: cleaned, in double quotes that
+ * the text itself cannot close (its own double quotes become single ones), and as an isolated
+ * left-to-right run.
  */
 export function echoed(text: string): string {
-  const clean = text.replace(INVISIBLE, '').replace(/\s+/g, ' ').trim().replace(/"/g, "'");
-  const chars = Array.from(clean);
-  const short = chars.length > ECHO_LIMIT ? `${chars.slice(0, ECHO_LIMIT - 1).join('')}…` : clean;
-  return `"${isolatedLtr(short)}"`;
+  return `"${isolatedLtr(cleaned(text.replace(/"/g, "'")))}"`;
 }
