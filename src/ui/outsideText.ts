@@ -1,6 +1,7 @@
 // Text that comes from outside (a link, the back end, a typed address) and is shown inside the
 // app's own words. Control, format and separator characters could break our sentence into new
 // lines, hide letters, or reorder what follows, so that the outside text poses as the app's own.
+import type { Direction } from '@/locale';
 
 /**
  * Every control, format, line and paragraph separator character (Unicode Cc, Cf, Zl, Zp), line
@@ -21,6 +22,17 @@ export const hasInvisible = (text: string): boolean => text.search(INVISIBLE) !=
 
 /** The text as one left-to-right run, set apart from the words around it in either direction. */
 export const isolatedLtr = (text: string): string => `${LRI}${text}${PDI}`;
+
+/**
+ * How a fact (a network's name, a package, an address, a code) stands inside a sentence of a
+ * language written in `direction`. In right-to-left text it is an isolated left-to-right run,
+ * without the characters that could end the run early, so that it neither turns the sentence
+ * around nor is turned itself; left-to-right text shows it as it is.
+ */
+export const factIn =
+  (direction: Direction) =>
+  (text: string): string =>
+    direction === 'rtl' ? isolatedLtr(text.replace(INVISIBLE, '')) : text;
 
 /**
  * Outside text as the app echoes it inside a sentence of its own: without invisible characters,
