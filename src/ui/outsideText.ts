@@ -35,6 +35,17 @@ export const factIn =
     direction === 'rtl' ? isolatedLtr(text.replace(INVISIBLE, '')) : text;
 
 /**
+ * Outside text standing alone on a line of the screen (an app's name, an address the log names)
+ * in a language written in `direction`. In right-to-left text it is led by a right-to-left mark,
+ * so that it lines up with the words around it (a line takes its direction from its first letter),
+ * while its own letters keep their order; left-to-right text shows it as it is.
+ */
+export const lineIn =
+  (direction: Direction) =>
+  (text: string): string =>
+    direction === 'rtl' ? `\u200f${text}` : text;
+
+/**
  * Outside text as the app echoes it inside a sentence of its own: without invisible characters,
  * white space run together, at most ECHO_LIMIT characters (a longer text ends in "…"), in double
  * quotes that the text itself cannot close (its own double quotes become single ones), and as

@@ -6,7 +6,7 @@ import type { InstalledApp } from '@/engine/types';
 import { useLanguage } from '@/locale';
 import { switchThumbProps } from '@/platform/switchThumb';
 import { FittedText, ROW_GAP, useRightUnder } from '@/ui/kit';
-import { factIn } from '@/ui/outsideText';
+import { factIn, lineIn } from '@/ui/outsideText';
 import { switchThumb, themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
 
@@ -52,8 +52,9 @@ export const SplitTunnelRow = memo(function SplitTunnelRow({ app, excluded, onTo
   const styles = makeStyles(theme);
   const { t } = useLingui();
   const { under, onLineLayout, onTextsLayout } = useRightUnder(true, false);
+  const direction = useLanguage((s) => s.direction);
   // A package name is an identifier: in right-to-left text it stays one left-to-right run.
-  const packageName = factIn(useLanguage((s) => s.direction))(app.package);
+  const packageName = factIn(direction)(app.package);
   const label = app.label;
   const toggle = (
     <Switch
@@ -74,7 +75,7 @@ export const SplitTunnelRow = memo(function SplitTunnelRow({ app, excluded, onTo
     <View style={[styles.row, excluded && styles.excluded]}>
       <View style={styles.line} onLayout={onLineLayout}>
         <View style={styles.texts} onLayout={onTextsLayout}>
-          <Text style={styles.label}>{app.label}</Text>
+          <Text style={styles.label}>{lineIn(direction)(app.label)}</Text>
           {/*
               An identifier: it shrinks to fit its line, and wraps only past its smallest size. Drawn
               whole rather than on one clipped line, it keeps the mark's double spaces on the web too.

@@ -10,7 +10,7 @@ import { useEngine, useEngineStore } from '@/state/EngineProvider';
 import { useLocations } from '@/state/LocationsProvider';
 import { useSettings, useSettingsStore } from '@/state/SettingsProvider';
 import { Body, Button, Row, Screen, Section } from '@/ui/kit';
-import { factIn } from '@/ui/outsideText';
+import { factIn, lineIn } from '@/ui/outsideText';
 import { themed, useTheme } from '@/ui/theme';
 import { useFormat } from '@/ui/useFormat';
 import { useBusyTask } from '@/screens/useBusyTask';
@@ -54,14 +54,16 @@ function MentionSection(props: {
   contents: BundleContents;
   none: { title: string; detail: string };
   words: BundleWords;
+  /** Sets a name of the log on its own line of the screen. */
+  line: (text: string) => string;
 }) {
-  const { title, kinds, contents, none, words } = props;
+  const { title, kinds, contents, none, words, line } = props;
   const rows = kinds.flatMap((kind) =>
     MENTIONS[kind](contents).map((mention) => (
       // What the log writes stands alone as the title; the app's own words are the detail.
       <Row
         key={`${kind}:${mention.text}`}
-        title={mention.text}
+        title={line(mention.text)}
         detail={mentionDetail(kind, mention, contents.log, words)}
       />
     )),
@@ -81,7 +83,9 @@ function MentionSection(props: {
  */
 export function SupportBundleScreen() {
   const { t } = useLingui();
-  const words: BundleWords = { _: t, format: useFormat(), fact: factIn(useLanguage((s) => s.direction)) };
+  const direction = useLanguage((s) => s.direction);
+  const words: BundleWords = { _: t, format: useFormat(), fact: factIn(direction) };
+  const line = lineIn(direction);
   const styles = makeStyles(useTheme());
   const navigation = useNavigation();
   const settingsStore = useSettingsStore();
@@ -141,6 +145,7 @@ export function SupportBundleScreen() {
           detail: t`The log names neither your login nor an e-mail address.`,
         }}
         words={words}
+        line={line}
       />
       <MentionSection
         title={t`Servers and addresses`}
@@ -151,6 +156,7 @@ export function SupportBundleScreen() {
           detail: t`The log names no server and no network address.`,
         }}
         words={words}
+        line={line}
       />
 
       <Section title={t`The engine's log`}>

@@ -129,45 +129,28 @@ export function mentionDetail(
   const when = span(mention.first, mention.last, spansDays(log), format);
   const count = mention.lines;
   const lines = format.figure(count);
-  // A choice of the message, where the last kind is its "other".
+  // Choices of the message, where the last kind is its "other".
   const kind = what === 'address' ? 'other' : what;
-  if (when.kind === 'between') {
-    const { from, to } = when;
-    return _(
-      msg({
-        comment: 'Something the support bundle’s log names, in how many of its lines, and when',
-        message: `${select(kind, {
-          login: 'Your login name.',
-          email: 'An e-mail address.',
-          server: 'A server.',
-          other: 'A network address.',
-        })} The log names it in ${plural(count, { one: `${lines} line`, other: `${lines} lines` })}, from ${from} to ${to}.`,
-      }),
-    );
-  }
-  if (when.kind === 'at') {
-    const { at } = when;
-    return _(
-      msg({
-        comment: 'Something the support bundle’s log names, in how many of its lines, and when',
-        message: `${select(kind, {
-          login: 'Your login name.',
-          email: 'An e-mail address.',
-          server: 'A server.',
-          other: 'A network address.',
-        })} The log names it in ${plural(count, { one: `${lines} line`, other: `${lines} lines` })}, at ${at}.`,
-      }),
-    );
-  }
+  const timing = when.kind;
+  const at = when.kind === 'at' ? when.at : '';
+  const [from, to] = when.kind === 'between' ? [when.from, when.to] : ['', ''];
   return _(
     msg({
-      comment: 'Something the support bundle’s log names, and in how many of its lines',
+      comment:
+        'Something the support bundle’s log names, in how many of its lines, and when: at one time, between two, or no time',
       message: `${select(kind, {
         login: 'Your login name.',
         email: 'An e-mail address.',
         server: 'A server.',
         other: 'A network address.',
-      })} The log names it in ${plural(count, { one: `${lines} line`, other: `${lines} lines` })}.`,
+      })} The log names it in ${plural(count, { one: `${lines} line`, other: `${lines} lines` })}${select(
+        timing,
+        {
+          at: `, at ${at}`,
+          between: `, from ${from} to ${to}`,
+          other: '',
+        },
+      )}.`,
     }),
   );
 }
