@@ -75,7 +75,7 @@ export const SplitTunnelRow = memo(function SplitTunnelRow({ app, excluded, onTo
     <View style={[styles.row, excluded && styles.excluded]}>
       <View style={styles.line} onLayout={onLineLayout}>
         <View style={styles.texts} onLayout={onTextsLayout}>
-          <Text style={styles.label}>{lineIn(direction)(app.label)}</Text>
+          <Text style={styles.label}>{lineIn(direction)(label)}</Text>
           {/*
               An identifier: it shrinks to fit its line, and wraps only past its smallest size. Drawn
               whole rather than on one clipped line, it keeps the mark's double spaces on the web too.

@@ -3,7 +3,6 @@ import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Translate } from '@/locale';
-
 import { Row, type IconName } from '@/ui/kit';
 import { themed, useTheme, type Tone } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
