@@ -136,3 +136,118 @@ test('screenshots of the settings home and the Language screen in German, Persia
     }
   }
 });
+
+/**
+ * What a screen shows and says that did not come from the catalogue: in the pseudo-language each
+ * message is accented and bracketed (the facts it holds inside the brackets), so a plain letter
+ * outside brackets is a text that bypassed it, unless the whole text is a fact standing alone.
+ * The tab bar is left out: it is the app shell's. So is the ", back" that React Navigation's
+ * header adds to the back button's label in the browser (on a phone the system's own back button speaks).
+ */
+function plainTexts(page, facts) {
+  return page.evaluate((known) => {
+    const found = [];
+    const hidden = (el) => {
+      for (let n = el; n; n = n.parentElement) {
+        if (n.hasAttribute('inert') || n.getAttribute('aria-hidden') === 'true') return true;
+        if (n.getAttribute('role') === 'tablist' || n.dataset?.testid?.endsWith('-log')) return true;
+        const style = getComputedStyle(n);
+        if (style.display === 'none' || style.visibility === 'hidden') return true;
+      }
+      return false;
+    };
+    const plain = (text) => {
+      let rest = text
+        .replace(/[\u200e\u200f\u2066-\u2069\u2060]/g, '')
+        .replace(/, back$/, '')
+        .trim();
+      if (rest === '' || known.includes(rest)) return false;
+      for (let before = ''; before !== rest;) {
+        before = rest;
+        rest = rest.replace(/\[[^[\]]*\]/g, '');
+      }
+      return /[A-Za-z]/.test(rest);
+    };
+    const root = document.querySelector('[role="main"]') ?? document.body;
+    for (const el of root.querySelectorAll('[dir="auto"], [aria-label], input')) {
+      if (hidden(el)) continue;
+      const own = el.matches('[dir="auto"]') ? el.textContent : '';
+      for (const text of [own, el.getAttribute('aria-label') ?? '', el.getAttribute('placeholder') ?? ''])
+        if (plain(text)) found.push(text);
+    }
+    return [...new Set(found)];
+  }, facts);
+}
+
+test('every settings screen of ours speaks through the catalogue, with the Android and the iOS wording', async () => {
+  const SCREENS = ['connection', 'privacy', 'apps', 'diagnostics', 'diagnostics/bundle', 'about'];
+  for (const ios of [false, true]) {
+    const app = await openApp(browser, {
+      path: '/settings/connection',
+      storage: {
+        ...SIGNED_IN.storage,
+        cv_language: '"pseudo"',
+        cv_ui: {
+          wifiMode: 'untrusted',
+          trustedNetworks: ['Home 5G', 'Office'],
+          killSwitch: false,
+          adblock: true,
+        },
+      },
+      setup: (sim, onIos) => {
+        sim.saveSecret('pass', 'demo1234');
+        sim.setLocationPermission('granted');
+        sim.setWifi({ ssid: 'Home 5G', open: false });
+        if (onIos)
+          sim.setPlatform({
+            os: 'ios',
+            firewall: 'full',
+            onDemand: true,
+            strictKillSwitch: true,
+            bootConnect: undefined,
+            batterySettings: undefined,
+          });
+      },
+      setupArg: ios,
+    });
+    const { page } = app;
+    const installed = JSON.parse(await page.evaluate(() => window.engineSim.installedApps()));
+    const facts = [
+      ...[
+        'TCP',
+        'UDP',
+        'DNS',
+        'Cloudflare',
+        'Google',
+        'Quad9',
+        'Corvane',
+        'Halcyra',
+        'Home 5G',
+        'Office',
+        '×',
+      ],
+      ...['1.0.0 (sim)', 'Simulated engine (browser)', 'android', 'ios'],
+      ...installed.flatMap((a) => [a.label, a.package]),
+    ];
+    for (const screen of SCREENS) {
+      await page.goto(page.url().replace(/\/settings.*$/, `/settings/${screen}`));
+      await page.getByRole('heading').first().waitFor();
+      if (screen === 'connection') {
+        // A grant makes the network's name readable: "This network" names it.
+        await page.evaluate(() => window.engineSim.requestLocationPermission('e2e'));
+        await page.goto(page.url());
+        await page.getByText('Home 5G', { exact: false }).first().waitFor();
+      }
+      if (screen === 'diagnostics/bundle') {
+        await page.evaluate(() =>
+          window.engineSim.emitLog(`${new Date().toISOString()} I tunnel: address 10.8.0.14`),
+        );
+        await page.getByText('10.8.0.14', { exact: false }).first().waitFor();
+        facts.push('10.8.0.14');
+      }
+      if (screen === 'apps') await page.getByText(installed[0].package, { exact: false }).first().waitFor();
+      assert.deepEqual(await plainTexts(page, facts), [], `texts that bypassed the catalogue on ${screen}`);
+    }
+    await app.close();
+  }
+});

@@ -48,19 +48,26 @@ export function SettingsStack() {
       <Stack.Screen
         name="ConnectionSettings"
         component={ConnectionSettingsScreen}
-        options={{ title: 'Connection' }}
+        options={{
+          title: t({ message: 'Connection', comment: 'The settings screen of the connection options' }),
+        }}
       />
       <Stack.Screen
         name="PrivacySettings"
         component={PrivacySettingsScreen}
-        options={{ title: 'Privacy and leaks' }}
+        options={{ title: t`Privacy and leaks` }}
       />
-      <Stack.Screen name="SplitTunnel" component={SplitTunnelScreen} options={{ title: 'App exclusions' }} />
-      <Stack.Screen name="Diagnostics" component={DiagnosticsScreen} options={{ title: 'Diagnostics' }} />
+      <Stack.Screen name="SplitTunnel" component={SplitTunnelScreen} options={{ title: t`App exclusions` }} />
+      <Stack.Screen name="Diagnostics" component={DiagnosticsScreen} options={{ title: t`Diagnostics` }} />
       <Stack.Screen
         name="SupportBundle"
         component={SupportBundleScreen}
-        options={{ title: 'Before you share' }}
+        options={{
+          title: t({
+            message: 'Before you share',
+            comment: 'The title of the screen that shows what the support bundle holds',
+          }),
+        }}
       />
       <Stack.Screen
         name="Language"
@@ -72,7 +79,7 @@ export function SettingsStack() {
           }),
         }}
       />
-      <Stack.Screen name="About" component={AboutScreen} options={{ title: 'About' }} />
+      <Stack.Screen name="About" component={AboutScreen} options={{ title: t`About` }} />
     </Stack.Navigator>
   );
 }

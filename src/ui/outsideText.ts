@@ -1,6 +1,7 @@
 // Text that comes from outside (a link, the back end, a typed address) and is shown inside the
 // app's own words. Control, format and separator characters could break our sentence into new
 // lines, hide letters, or reorder what follows, so that the outside text poses as the app's own.
+import type { Direction } from '@/locale';
 
 /**
  * Every control, format, line and paragraph separator character (Unicode Cc, Cf, Zl, Zp), line
@@ -25,6 +26,28 @@ export const isolatedLtr = (text: string): string => `${LRI}${text}${PDI}`;
 
 /** The text as one run in the direction of its own first letter, set apart from the words around it. */
 export const isolated = (text: string): string => `${FSI}${text}${PDI}`;
+
+/**
+ * How a fact (a network's name, a package, an address, a code) stands inside a sentence of a
+ * language written in `direction`. In right-to-left text it is an isolated left-to-right run,
+ * without the characters that could end the run early, so that it neither turns the sentence
+ * around nor is turned itself; left-to-right text shows it as it is.
+ */
+export const factIn =
+  (direction: Direction) =>
+  (text: string): string =>
+    direction === 'rtl' ? isolatedLtr(text.replace(INVISIBLE, '')) : text;
+
+/**
+ * Outside text standing alone on a line of the screen (an app's name, an address the log names)
+ * in a language written in `direction`. In right-to-left text it is led by a right-to-left mark,
+ * so that it lines up with the words around it (a line takes its direction from its first letter),
+ * while its own letters keep their order; left-to-right text shows it as it is.
+ */
+export const lineIn =
+  (direction: Direction) =>
+  (text: string): string =>
+    direction === 'rtl' ? `\u200f${text}` : text;
 
 /**
  * Outside text without invisible characters, white space run together, and at most `limit`
