@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -101,6 +102,7 @@ const makeStyles = themed((t: Theme) =>
 
 /** The five tabs of a signed-in session. */
 export function TabNavigator() {
+  const { t } = useLingui();
   const theme = useTheme();
   const styles = makeStyles(theme);
   const insets = useSafeAreaInsets();
@@ -151,29 +153,34 @@ export function TabNavigator() {
         name="Home"
         component={HomeScreen}
         options={{
-          title: 'Home',
+          title: t({ message: 'Home', comment: 'The tab of the main screen, with the connect button' }),
           headerShown: false,
           tabBarIcon: iconFor('Home'),
           tabBarBadge: badge ? '' : undefined,
           tabBarBadgeStyle: styles.badge,
-          tabBarAccessibilityLabel: badge ? 'Home, the kill switch is blocking traffic' : undefined,
+          tabBarAccessibilityLabel: badge
+            ? t({
+                message: 'Home, the kill switch is blocking traffic',
+                comment: 'The Home tab’s spoken name while its red dot shows',
+              })
+            : undefined,
         }}
       />
       <Tab.Screen
         name="Locations"
         component={LocationsScreen}
-        options={{ title: 'Locations', tabBarIcon: iconFor('Locations') }}
+        options={{ title: t`Locations`, tabBarIcon: iconFor('Locations') }}
       />
       <Tab.Screen
         name="Usage"
         component={UsageScreen}
-        options={{ title: 'Usage', tabBarIcon: iconFor('Usage') }}
+        options={{ title: t`Usage`, tabBarIcon: iconFor('Usage') }}
       />
       <Tab.Screen
         name="Settings"
         component={SettingsStack}
         options={{
-          title: 'Settings',
+          title: t({ message: 'Settings', comment: 'The title of the settings screen' }),
           headerShown: false,
           tabBarIcon: iconFor('Settings'),
         }}
@@ -181,7 +188,7 @@ export function TabNavigator() {
       <Tab.Screen
         name="Account"
         component={AccountScreen}
-        options={{ title: 'Account', tabBarIcon: iconFor('Account') }}
+        options={{ title: t`Account`, tabBarIcon: iconFor('Account') }}
       />
     </Tab.Navigator>
   );

@@ -22,15 +22,22 @@ export const hasInvisible = (text: string): boolean => text.search(INVISIBLE) !=
 /** The text as one left-to-right run, set apart from the words around it in either direction. */
 export const isolatedLtr = (text: string): string => `${LRI}${text}${PDI}`;
 
+/** Double quotation marks of every language the app speaks, which could close the quotes around an echo. */
+const QUOTES = /["\u00ab\u00bb\u201c\u201d\u201e\u201f\u300c\u300d\u300e\u300f\uff02]/g;
+
 /**
- * Outside text as the app echoes it inside a sentence of its own: without invisible characters,
- * white space run together, at most ECHO_LIMIT characters (a longer text ends in "…"), in double
- * quotes that the text itself cannot close (its own double quotes become single ones), and as
- * an isolated left-to-right run.
+ * Outside text as the app echoes it inside a sentence of its own, for a message that sets its
+ * language's quotes around it: without invisible characters, white space run together, at most
+ * ECHO_LIMIT characters (a longer text ends in "…"), its own double quotes (of any language)
+ * turned into single ones so that it cannot close the message's, and as an isolated
+ * left-to-right run.
  */
-export function echoed(text: string): string {
-  const clean = text.replace(INVISIBLE, '').replace(/\s+/g, ' ').trim().replace(/"/g, "'");
+export function echoedRun(text: string): string {
+  const clean = text.replace(INVISIBLE, '').replace(/\s+/g, ' ').trim().replace(QUOTES, "'");
   const chars = Array.from(clean);
   const short = chars.length > ECHO_LIMIT ? `${chars.slice(0, ECHO_LIMIT - 1).join('')}…` : clean;
-  return `"${isolatedLtr(short)}"`;
+  return isolatedLtr(short);
 }
+
+/** The echo of outside text in English double quotes. */
+export const echoed = (text: string): string => `"${echoedRun(text)}"`;
