@@ -181,8 +181,8 @@ describe('linkNotice in other languages', () => {
     const off: LinkDecision = { kind: 'off', link: TO_LON };
     await chooseLanguage('de');
     expect(linkNotice(off)).toEqual({
-      title: 'Automatisierungslinks sind aus',
-      message: `Eine andere App oder eine Verknüpfung wollte Corvane mit dem Standort „${run('lon')}“ verbinden. Es wurde nichts geändert. Damit Apps und Verknüpfungen Corvane verbinden und trennen dürfen, schalte in den Verbindungseinstellungen „Automatisierungslinks erlauben“ ein.`,
+      title: 'Automatisierungs\u00adlinks sind aus',
+      message: `Eine andere App oder eine Verknüpfung wollte Corvane mit dem Standort „${run('lon')}“ verbinden. Es wurde nichts geändert. Damit Apps und Verknüpfungen Corvane verbinden und trennen dürfen, schalte in den Verbindungs\u00adeinstellungen „Automatisierungslinks erlauben“ ein.`,
       toSettings: true,
     });
     await chooseLanguage('tr');
