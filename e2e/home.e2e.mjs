@@ -279,6 +279,23 @@ test('Persian mirrors Home: the pill, the tiles and the chevron; the address sta
   await app.close();
 });
 
+test('a switch on the Language screen reaches Home at once, live figures included', async () => {
+  const app = await openApp(browser, inLanguage('en', { path: '/home' }));
+  const { page } = app;
+  await connectFor(page);
+  await page.getByLabel(/^Download: .* total$/).waitFor();
+  await page.getByRole('tab', { name: /Settings|Einstellungen/ }).click();
+  await page.getByRole('button', { name: /^Language, / }).click();
+  await page.getByRole('radio', { name: 'Deutsch, German' }).click();
+  await page.getByRole('heading', { name: 'Sprache', exact: true }).waitFor();
+  await page.getByRole('tab').first().click();
+  await page.getByLabel(/^Download: .* gesamt$/).waitFor();
+  await page.getByRole('button', { name: 'Geschützt. Dein Datenverkehr ist privat' }).waitFor();
+  await page.getByRole('button', { name: 'Verbunden mit Amsterdam, 203.0.113.9' }).waitFor();
+  await page.getByLabel('Tempolimit: Download: Unbegrenzt · Upload: 1,0 Mbit/s').waitFor();
+  await app.close();
+});
+
 /** Every text Home shows and every name it reads aloud, the tab bar aside. */
 const homeTexts = (page) =>
   page.evaluate(() => {
