@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { destructiveButtons, type DialogButton } from './dialogs';
+import { confirmWithChoiceInApp, destructiveButtons, type DialogButton } from './dialogs';
 import type { AlertPlatform } from './types';
 
 export type { DialogButton };
@@ -17,3 +17,6 @@ export const confirmDestructive: AlertPlatform['confirmDestructive'] = (
   onConfirm,
   cancel,
 ) => showAlert(title, message, destructiveButtons(action, onConfirm, cancel));
+
+/** A system alert holds no switch: this question is the in-app dialog, as in the browser. */
+export const confirmWithChoice: AlertPlatform['confirmWithChoice'] = confirmWithChoiceInApp;

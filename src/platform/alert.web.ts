@@ -1,4 +1,4 @@
-import { destructiveButtons, dialogQueue, type DialogButton } from './dialogs';
+import { confirmWithChoiceInApp, destructiveButtons, dialogQueue, type DialogButton } from './dialogs';
 import type { AlertPlatform } from './types';
 
 export type { DialogButton };
@@ -15,3 +15,5 @@ export const confirmDestructive: AlertPlatform['confirmDestructive'] = (
   onConfirm,
   cancel,
 ) => showAlert(title, message, destructiveButtons(action, onConfirm, cancel));
+
+export const confirmWithChoice: AlertPlatform['confirmWithChoice'] = confirmWithChoiceInApp;
