@@ -163,6 +163,7 @@ describe('RootNavigator', () => {
       setAutomationLinks: jest.fn(),
       hideScreens: false,
       setHideScreens: jest.fn(),
+      erase: jest.fn(),
     });
     await openRoot(PAID, { settings: { ...settings, start() {}, dispose() {} } });
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
