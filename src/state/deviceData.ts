@@ -315,7 +315,7 @@ export function createDeviceData({
       const started = auth.getState().session;
       const everything: Erasable[] = [...RECORD_KINDS];
       if (!actsFor(started)) return { left: everything, checked: false };
-      engine.getState().disconnect();
+      if (!isDown(engine)) engine.getState().disconnect();
       await tunnelDown(engine, tunnelDownMs);
       if (!started.isCurrent()) return { left: everything, checked: false };
       // The stores let go of what they hold first, so that nothing shows it or writes it again.

@@ -22,6 +22,12 @@ export const hasInvisible = (text: string): boolean => text.search(INVISIBLE) !=
 /** The text as one left-to-right run, set apart from the words around it in either direction. */
 export const isolatedLtr = (text: string): string => `${LRI}${text}${PDI}`;
 
+/** Outside text without invisible characters, its white space run together. */
+export const cleaned = (text: string): string => text.replace(INVISIBLE, '').replace(/\s+/g, ' ').trim();
+
+/** Outside text as a fact among the app's words: cleaned, and one isolated left-to-right run. */
+export const outsideFact = (text: string): string => isolatedLtr(cleaned(text));
+
 /**
  * Outside text as the app echoes it inside a sentence of its own: without invisible characters,
  * white space run together, at most ECHO_LIMIT characters (a longer text ends in "…"), in double
@@ -29,7 +35,7 @@ export const isolatedLtr = (text: string): string => `${LRI}${text}${PDI}`;
  * an isolated left-to-right run.
  */
 export function echoed(text: string): string {
-  const clean = text.replace(INVISIBLE, '').replace(/\s+/g, ' ').trim().replace(/"/g, "'");
+  const clean = cleaned(text).replace(/"/g, "'");
   const chars = Array.from(clean);
   const short = chars.length > ECHO_LIMIT ? `${chars.slice(0, ECHO_LIMIT - 1).join('')}…` : clean;
   return `"${isolatedLtr(short)}"`;
