@@ -2,12 +2,12 @@
 // kind, all at once, and with a sign-out. Nothing here keeps a copy: every reading is taken anew.
 import { EngineBridge } from '@/engine/EngineBridge';
 import { chooseLanguage, SYSTEM } from '@/locale';
-import { changesKey } from '@/platform/crossTabLock';
 import {
   CLIENT_KEYS,
   KEYS,
   LocalStore,
   SELECTED_SERVER_KEY,
+  USAGE_CHANGES_KEY,
   type OwnRecords,
 } from '@/storage/LocalStore';
 import { SECRET_PASSWORD, SECRET_TOKEN, type AuthStore } from './auth';
@@ -72,7 +72,7 @@ const KEY_OF: Partial<Record<RecordKind, string>> = {
   automationLinks: CLIENT_KEYS.automationLinks,
   hideScreens: CLIENT_KEYS.hideScreens,
   language: CLIENT_KEYS.language,
-  changes: changesKey(KEYS.usage),
+  changes: USAGE_CHANGES_KEY,
 };
 
 const KNOWN_KEYS = new Set(Object.values(KEY_OF));

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { changesKey } from '@/platform/crossTabLock';
 import { changeCounts, exclusive, forgetChangeCounts, type ChangeCount } from '@/platform/exclusive';
 
 /** Storage keys. The selected location's key stands apart: only the locations store uses it. */
@@ -129,6 +130,9 @@ async function ownRecords(): Promise<OwnRecords> {
 let usageQueue: Promise<unknown> = Promise.resolve();
 
 const USAGE_LOCK = KEYS.usage;
+
+/** Where the browser's tabs count the changes to the usage log beside it (a phone writes none). */
+export const USAGE_CHANGES_KEY = changesKey(USAGE_LOCK);
 
 /** How long to wait before each new try when the stored log could not be read. */
 export const USAGE_READ_RETRY_MS: readonly number[] = [100, 400];
