@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { AlertPlatform } from './types';
 
 // The queue of in-app dialogs, for platforms whose system alert does nothing
@@ -9,8 +11,15 @@ export interface DialogButton {
   onPress?: () => void;
 }
 
-/** The two buttons of a question before an action that loses something; `cancel` names the first. */
-export function destructiveButtons(action: string, onConfirm: () => void, cancel = 'Cancel'): DialogButton[] {
+/**
+ * The two buttons of a question before an action that loses something; `cancel` names the first,
+ * "Cancel" in the active language unless given.
+ */
+export function destructiveButtons(
+  action: string,
+  onConfirm: () => void,
+  cancel: string = t`Cancel`,
+): DialogButton[] {
   return [
     { text: cancel, style: 'cancel' },
     { text: action, style: 'destructive', onPress: onConfirm },

@@ -18,6 +18,12 @@ export const SELECTED_SERVER_KEY = 'cv_server';
 /** Every key of the app's own begins so; nothing else in the device's storage is Corvane's. */
 export const OWN_KEY_PREFIX = 'cv_';
 
+/**
+ * The random key that Corvane's own launcher shortcuts carry as their proof, kept while someone
+ * is signed in. Never part of a backup: backups are off.
+ */
+export const SHORTCUT_PROOF_KEY = 'cv_shortcut_key';
+
 /** Keys of the client's own on-or-off options, kept apart from every record above. */
 export const CLIENT_FLAG_KEYS = Object.freeze({
   /** Whether other apps may connect and disconnect through links: true, or anything else for off. */
