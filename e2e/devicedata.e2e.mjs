@@ -251,6 +251,29 @@ test('erasing everything leaves no record of Corvane, and a reload is a first st
   await app.close();
 });
 
+test('an erase of everything that fails part way names what is left, and the rest is gone', async () => {
+  const app = await open({ path: '/settings/privacy/data', storage: EVERYTHING });
+  const { page } = app;
+  await readAfterStart(page);
+  // The browser refuses to remove the favourites, whoever asks.
+  await page.evaluate(() => {
+    const remove = Storage.prototype.removeItem;
+    Storage.prototype.removeItem = function (key) {
+      if (key === 'cv_favs') throw new Error('locked');
+      return remove.call(this, key);
+    };
+  });
+  await page.getByRole('button', { name: /^Erase everything on this device, / }).click();
+  await confirm(page, 'Erase everything');
+  await page.waitForURL(/\/welcome$/, { timeout: 15000 });
+  const left = dialog(page);
+  await left.getByText('Not everything was erased', { exact: true }).waitFor();
+  await left.getByText('These are still on this device:\n• Favourite locations', { exact: true }).waitFor();
+  const { local } = await corvaneStorage(page);
+  assert.deepEqual(local, { cv_favs: JSON.stringify(EVERYTHING.cv_favs) });
+  await app.close();
+});
+
 for (const choice of ['on', 'off']) {
   test(`a sign-out with "Also erase my activity" ${choice}`, async () => {
     const app = await open({ path: '/account', storage: EVERYTHING });
@@ -284,6 +307,8 @@ for (const choice of ['on', 'off']) {
 for (const look of [
   { name: 'light', colorScheme: 'light' },
   { name: 'dark', colorScheme: 'dark' },
+  { name: 'de-390', language: 'de' },
+  { name: 'fa-390-dark', language: 'fa', colorScheme: 'dark' },
   { name: 'en-320-200', width: 320, scale: 2 },
   { name: 'de-320-200', language: 'de', width: 320, scale: 2 },
   { name: 'fa-320-200', language: 'fa', width: 320, scale: 2 },

@@ -45,12 +45,16 @@ const records = (entries: Record<string, unknown>, changeCounts: OwnRecords['cha
 
 const stored = async () =>
   Object.fromEntries(
-    (await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).map(([k, v]) => [k, JSON.parse(v ?? 'null')]),
+    (await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).map(([k, v]) => [
+      k,
+      JSON.parse(v ?? 'null'),
+    ]),
   );
 
 async function useApp({ connected = false } = {}) {
   const app = await roadStores({ status: connected ? { state: 'connected', sessionSecs: 30 } : undefined });
-  for (const [key, value] of Object.entries(EVERYTHING)) await AsyncStorage.setItem(key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(EVERYTHING))
+    await AsyncStorage.setItem(key, JSON.stringify(value));
   app.engine.secrets.set('pass', 's3cret-pass');
   app.engine.secrets.set('token', 's3cret-token');
   await app.start();
@@ -92,11 +96,14 @@ afterEach(() => {
 describe('reading what the device holds', () => {
   it('gives each kind its figures, read as stored', () => {
     const data = describeOwnRecords(
-      records({ ...EVERYTHING, cv_usage_changes: '3', cv_old_thing: 1 }, [{ name: 'cv_usage', count: 4 }]),
+      records({ ...EVERYTHING, cv_usage_changes: '3', cv_old_thing: 1, cv_shortcut_key: 'k'.repeat(43) }, [
+        { name: 'cv_usage', count: 4 },
+      ]),
       { password: true, token: false },
     );
     expect(data).toEqual({
-      signIn: { username: 'demo', email: '', password: true, token: false },
+      // The shortcuts' key is part of the sign-in, not a record of its own.
+      signIn: { username: 'demo', email: '', password: true, token: false, shortcutKey: true },
       usage: { sessions: 2, oldest: SESSION.at - 5000 },
       networks: ['Home', 'Office'],
       favourites: ['fra', 'lon'],
@@ -115,15 +122,23 @@ describe('reading what the device holds', () => {
 
   it.each([
     ['nothing stored', {}, { signIn: null, usage: null, options: null, networks: [], changes: null }],
-    ['an automatic choice and options at their defaults', { cv_server: null, cv_ui: { ...DEFAULTS } }, {
-      selection: { code: null },
-      options: { changed: 0 },
-    }],
-    ['records that are not of their kind', { cv_usage: { at: 1 }, cv_favs: 'fra', cv_ui: [] }, {
-      usage: { sessions: 0, oldest: null },
-      favourites: [],
-      options: { changed: 0 },
-    }],
+    [
+      'an automatic choice and options at their defaults',
+      { cv_server: null, cv_ui: { ...DEFAULTS } },
+      {
+        selection: { code: null },
+        options: { changed: 0 },
+      },
+    ],
+    [
+      'records that are not of their kind',
+      { cv_usage: { at: 1 }, cv_favs: 'fra', cv_ui: [] },
+      {
+        usage: { sessions: 0, oldest: null },
+        favourites: [],
+        options: { changed: 0 },
+      },
+    ],
   ])('with %s', (_, entries, expected) => {
     expect(describeOwnRecords(records(entries), { password: false, token: false })).toMatchObject(expected);
   });
@@ -137,7 +152,13 @@ describe('reading what the device holds', () => {
   it('tells whether the secret store holds the password and the token, and never what they are', async () => {
     const { data, dispose } = await useApp();
     const read = await data.read();
-    expect(read.signIn).toEqual({ username: 'demo', email: '', password: true, token: true });
+    expect(read.signIn).toEqual({
+      username: 'demo',
+      email: '',
+      password: true,
+      token: true,
+      shortcutKey: false,
+    });
     expect(JSON.stringify(read)).not.toMatch(/s3cret/);
     dispose();
   });
@@ -169,7 +190,11 @@ describe('erasing one kind', () => {
     expect(stores.locations.getState()).toMatchObject({ favourites: [], recents: [], selected: null });
     engine.setWifiRules.mockClear();
     await data.erase('networks');
-    expect(stores.settings.getState().settings).toMatchObject({ trustedNetworks: [], proto: 'auto', dns: 'quad9' });
+    expect(stores.settings.getState().settings).toMatchObject({
+      trustedNetworks: [],
+      proto: 'auto',
+      dns: 'quad9',
+    });
     expect(engine.setWifiRules).toHaveBeenCalledWith('off', []);
     expect((await stored()).cv_ui).toEqual({ ...DEFAULTS, proto: 'auto', dns: 'quad9' });
     dispose();
@@ -182,13 +207,19 @@ describe('erasing one kind', () => {
     const networks = ['Home', 'Office'];
     expect(stores.settings.getState().settings).toEqual({ ...DEFAULTS, trustedNetworks: networks });
     expect((await stored()).cv_ui).toEqual({ ...DEFAULTS, trustedNetworks: networks });
-    expect(callLog(engine, POLICY_SETTERS).slice(before).map(([op]) => op)).toEqual(POLICY_SETTERS);
+    expect(
+      callLog(engine, POLICY_SETTERS)
+        .slice(before)
+        .map(([op]) => op),
+    ).toEqual(POLICY_SETTERS);
     dispose();
   });
 
   it('the sign-in is erased by signing out, which has the engine forget its secrets', async () => {
     const { data, stores, engine, dispose } = await useApp();
+    await AsyncStorage.setItem('cv_shortcut_key', JSON.stringify('k'.repeat(43)));
     await expect(data.erase('signIn')).resolves.toEqual({ left: [], checked: true });
+    expect((await stored()).cv_shortcut_key).toBeUndefined();
     expect(stores.auth.getState().account).toBeNull();
     expect(engine.clearSecrets).toHaveBeenCalled();
     expect((await stored()).cv_favs).toEqual(['fra', 'lon']);
@@ -235,7 +266,11 @@ describe('erasing everything', () => {
     expect(stores.auth.getState().account).toBeNull();
     expect(engine.clearSecrets).toHaveBeenCalled();
     expect(chooseSystemLanguage).toHaveBeenCalled();
-    expect(stores.settings.getState()).toMatchObject({ settings: DEFAULTS, automationLinks: false, hideScreens: false });
+    expect(stores.settings.getState()).toMatchObject({
+      settings: DEFAULTS,
+      automationLinks: false,
+      hideScreens: false,
+    });
     expect(engine.setWifiRules).toHaveBeenCalledWith('off', []);
     expect(stores.locations.getState()).toMatchObject({ favourites: [], recents: [], selected: null });
     dispose();

@@ -7,6 +7,7 @@ import {
   KEYS,
   LocalStore,
   SELECTED_SERVER_KEY,
+  SHORTCUT_PROOF_KEY,
   USAGE_CHANGES_KEY,
   type OwnRecords,
 } from '@/storage/LocalStore';
@@ -37,8 +38,11 @@ export type RecordKind = (typeof RECORD_KINDS)[number];
 
 /** What the device holds, kind by kind; null (or empty) where it holds nothing of that kind. */
 export interface DeviceData {
-  /** The saved sign-in, and whether the engine's secret store holds its password and token. */
-  signIn: { username: string; email: string; password: boolean; token: boolean } | null;
+  /**
+   * The saved sign-in, whether the engine's secret store holds its password and token, and
+   * whether the key of the launcher shortcuts, which lives as long as the sign-in, is kept.
+   */
+  signIn: { username: string; email: string; password: boolean; token: boolean; shortcutKey: boolean } | null;
   usage: { sessions: number; oldest: number | null } | null;
   /** The trusted networks' names, kept inside the options record. */
   networks: string[];
@@ -75,7 +79,7 @@ const KEY_OF: Partial<Record<RecordKind, string>> = {
   changes: USAGE_CHANGES_KEY,
 };
 
-const KNOWN_KEYS = new Set(Object.values(KEY_OF));
+const KNOWN_KEYS = new Set([...Object.values(KEY_OF), SHORTCUT_PROOF_KEY]);
 
 function parsed(text: string | undefined): unknown {
   if (text === undefined) return undefined;
@@ -91,7 +95,9 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 function usageOf(value: unknown): DeviceData['usage'] {
   const entries = Array.isArray(value) ? value.filter(isRecord) : [];
-  const times = entries.map((e) => e.at).filter((at): at is number => typeof at === 'number' && Number.isFinite(at));
+  const times = entries
+    .map((e) => e.at)
+    .filter((at): at is number => typeof at === 'number' && Number.isFinite(at));
   return { sessions: entries.length, oldest: times.length ? Math.min(...times) : null };
 }
 
@@ -99,7 +105,8 @@ function usageOf(value: unknown): DeviceData['usage'] {
 function changedOptions(stored: unknown): number {
   const merged = mergeSettings(stored);
   return (Object.keys(DEFAULTS) as (keyof Settings)[]).filter(
-    (field) => field !== 'trustedNetworks' && JSON.stringify(merged[field]) !== JSON.stringify(DEFAULTS[field]),
+    (field) =>
+      field !== 'trustedNetworks' && JSON.stringify(merged[field]) !== JSON.stringify(DEFAULTS[field]),
   ).length;
 }
 
@@ -124,19 +131,25 @@ export function describeOwnRecords(
     ...(has('changes') ? [Number.isFinite(localCount) ? localCount : 0] : []),
   ];
   return {
-    signIn: has('signIn')
-      ? {
-          username: isRecord(account) ? text(account.username) : '',
-          email: isRecord(account) ? text(account.email) : '',
-          ...secrets,
-        }
-      : null,
+    signIn:
+      has('signIn') || texts.has(SHORTCUT_PROOF_KEY)
+        ? {
+            username: isRecord(account) ? text(account.username) : '',
+            email: isRecord(account) ? text(account.email) : '',
+            ...secrets,
+            shortcutKey: texts.has(SHORTCUT_PROOF_KEY),
+          }
+        : null,
     usage: has('usage') ? usageOf(value('usage')) : null,
     networks: isRecord(options) ? codes(options.trustedNetworks) : [],
     favourites: has('favourites') ? codes(value('favourites')) : null,
     recents: has('recents') ? codes(value('recents')) : null,
     selection: has('selection') ? { code: isNonEmptyText(selected) ? selected : null } : null,
-    servers: has('servers') ? (Array.isArray(value('servers')) ? (value('servers') as unknown[]).length : 0) : null,
+    servers: has('servers')
+      ? Array.isArray(value('servers'))
+        ? (value('servers') as unknown[]).length
+        : 0
+      : null,
     options: has('options') ? { changed: changedOptions(options) } : null,
     automationLinks: has('automationLinks') ? { on: value('automationLinks') === true } : null,
     hideScreens: has('hideScreens') ? { on: value('hideScreens') === true } : null,
@@ -281,7 +294,11 @@ export function createDeviceData({
     const store = settings.getState();
     switch (kind) {
       case 'signIn':
-        return auth.getState().signOut();
+        // The shortcuts' key goes with the sign-in; the list forgets it too, but later.
+        return auth
+          .getState()
+          .signOut()
+          .then(() => local.remove(SHORTCUT_PROOF_KEY));
       case 'usage':
         return local.clearUsage();
       case 'networks':
@@ -331,7 +348,8 @@ export function createDeviceData({
       const after = auth.getState().session;
       // A sign-in made meanwhile is someone's new start: what it writes is not ours to remove.
       // A sign-out that failed keeps its sign-in, as a sign-out always does; the rest goes.
-      if (after.isCurrent()) await local.removeOwnRecords(signedOut ? [] : [KEYS.account]);
+      if (after.isCurrent())
+        await local.removeOwnRecords(signedOut ? [] : [KEYS.account, SHORTCUT_PROOF_KEY]);
       return check(everything, true);
     },
 

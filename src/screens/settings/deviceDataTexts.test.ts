@@ -12,7 +12,10 @@ const NO_SECRETS = { password: false, token: false };
 /** What the device holds for the given records (values as the app writes them). */
 const holding = (entries: Record<string, unknown>): DeviceData =>
   describeOwnRecords(
-    { records: Object.entries(entries).map(([key, value]) => ({ key, text: JSON.stringify(value) })), changeCounts: [] },
+    {
+      records: Object.entries(entries).map(([key, value]) => ({ key, text: JSON.stringify(value) })),
+      changeCounts: [],
+    },
     NO_SECRETS,
   );
 
@@ -62,6 +65,20 @@ describe('what the data page says a record holds', () => {
   it('keeps what a stored name carries from breaking or turning the line around', () => {
     const data = holding({ cv_account: { username: 'kim\u202e\n', tier: 'free', signedIn: true } });
     expect(facts('signIn', data).detail).toBe(`Signed in as ${isolatedLtr('kim')}.`);
+  });
+
+  it('tells of the key of the launcher shortcuts with the sign-in, never showing it', () => {
+    const key = 'k'.repeat(43);
+    const data = holding({
+      cv_account: { username: 'kim', tier: 'free', signedIn: true },
+      cv_shortcut_key: key,
+    });
+    const { lines } = facts('signIn', data);
+    expect(lines).toContain(
+      'A random key that proves the launcher shortcuts to be Corvane’s own, kept until you sign out.',
+    );
+    expect(JSON.stringify(lines)).not.toContain(key);
+    expect(data.others).toEqual([]);
   });
 
   it('names stored locations by place, and a code the list no longer has as it is', () => {

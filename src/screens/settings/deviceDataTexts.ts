@@ -139,9 +139,10 @@ export function eraseFailure(report: EraseReport, t: Translate): { title: string
   if (report.left.length === 0) return null;
   return {
     title: t(msg`Not everything was erased`),
-    detail: [t(msg`These are still on this device:`), ...report.left.map((item) => `• ${leftName(item, t)}`)].join(
-      '\n',
-    ),
+    detail: [
+      t(msg`These are still on this device:`),
+      ...report.left.map((item) => `• ${leftName(item, t)}`),
+    ].join('\n'),
   };
 }
 
@@ -151,7 +152,10 @@ export interface RecordFacts {
   lines?: string[];
 }
 
-const NOTHING = msg({ message: 'Nothing kept.', comment: 'A kind of record of which the device holds nothing' });
+const NOTHING = msg({
+  message: 'Nothing kept.',
+  comment: 'A kind of record of which the device holds nothing',
+});
 
 /** A stored date (milliseconds) as the language writes a short date. */
 const dateOf = (at: number, format: Formats) => format.shortDate(new Date(at).toISOString());
@@ -182,7 +186,10 @@ function signInFacts(signIn: NonNullable<DeviceData['signIn']>, t: Translate): R
         : signIn.token
           ? t(msg`The session token is kept in the VPN engine’s secret store, never here.`)
           : t(msg`The VPN engine’s secret store holds no password or session token for it.`);
-  return { detail: who, lines: [secrets] };
+  const shortcuts = signIn.shortcutKey
+    ? [t(msg`A random key that proves the launcher shortcuts to be Corvane’s own, kept until you sign out.`)]
+    : [];
+  return { detail: who, lines: [secrets, ...shortcuts] };
 }
 
 /** Each kind's facts, read from what the device holds. */
@@ -202,7 +209,9 @@ export function recordFacts(
       const { sessions: count, oldest } = data.usage;
       const sessions = format.figure(count);
       if (oldest === null)
-        return { detail: t(msg`${plural(count, { one: `${sessions} session.`, other: `${sessions} sessions.` })}`) };
+        return {
+          detail: t(msg`${plural(count, { one: `${sessions} session.`, other: `${sessions} sessions.` })}`),
+        };
       const date = dateOf(oldest, format);
       return {
         detail: t(
@@ -276,7 +285,9 @@ export function recordFacts(
       };
     case 'language':
       if (data.language === null) return nothing;
-      return { detail: isLanguageCode(data.language) ? choiceName(data.language, t) : outsideFact(data.language) };
+      return {
+        detail: isLanguageCode(data.language) ? choiceName(data.language, t) : outsideFact(data.language),
+      };
     case 'changes': {
       if (data.changes === null) return nothing;
       const count = data.changes;
