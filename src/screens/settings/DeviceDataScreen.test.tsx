@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { chooseLanguage, SYSTEM } from '@/locale';
 import { installFakeEngine } from '@/state/testing/fakeEngine';
 import { isolatedLtr } from '@/ui/outsideText';
 import { DeviceDataScreen } from './DeviceDataScreen';
@@ -30,7 +31,10 @@ async function openPage() {
 const record = (kind: string) => within(screen.getByTestId(`record-${kind}`));
 const eraseOf = (name: string) => screen.queryByRole('button', { name });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await chooseLanguage(SYSTEM);
+});
 
 describe('DeviceDataScreen', () => {
   it('says what each kind holds, read from storage, and offers to erase only what is kept', async () => {
@@ -60,6 +64,13 @@ describe('DeviceDataScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show names' }));
     expect(record('networks').getByText(name)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Hide names' })).toBeExpanded();
+  });
+
+  it('lines up a network name under its kind with the layout in Persian, as a left-to-right fact', async () => {
+    await chooseLanguage('fa');
+    await openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'نمایش نام‌ها' }));
+    expect(record('networks').getByText(`\u200f${isolatedLtr('Home WiFi')}`)).toBeOnTheScreen();
   });
 
   it('asks, naming what goes, then erases that kind alone and shows it gone', async () => {

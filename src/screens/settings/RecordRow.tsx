@@ -2,7 +2,9 @@ import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage } from '@/locale';
 import { Row, ROW_GAP, type IconName } from '@/ui/kit';
+import { lineIn } from '@/ui/outsideText';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize, lineHeight } from '@/ui/type';
 import { EraseButton } from './EraseButton';
@@ -56,6 +58,8 @@ export function RecordRow({
   const { t } = useLingui();
   const styles = makeStyles(useTheme());
   const more = (lines?.length ?? 0) > 0 || children;
+  // A line that starts with a name from outside still lines up with the layout.
+  const line = lineIn(useLanguage((v) => v.direction));
   return (
     <Row
       icon={icon}
@@ -76,9 +80,9 @@ export function RecordRow({
     >
       {more ? (
         <View style={styles.lines}>
-          {lines?.map((line, i) => (
-            <Text key={`${i}-${line}`} style={styles.line}>
-              {line}
+          {lines?.map((text, i) => (
+            <Text key={`${i}-${text}`} style={styles.line}>
+              {line(text)}
             </Text>
           ))}
           {children}
