@@ -182,7 +182,7 @@ describe('linkNotice in other languages', () => {
     await chooseLanguage('de');
     expect(linkNotice(off)).toEqual({
       title: 'Automatisierungs\u00adlinks sind aus',
-      message: `Eine andere App oder eine Verknüpfung wollte Corvane mit dem Standort „${run('lon')}“ verbinden. Es wurde nichts geändert. Damit Apps und Verknüpfungen Corvane verbinden und trennen dürfen, schalte in den Verbindungs\u00adeinstellungen „Links für Automationen erlauben“ ein.`,
+      message: `Eine andere App oder eine Verknüpfung wollte Corvane mit dem Standort „${run('lon')}“ verbinden. Es wurde nichts geändert. Damit Apps und Verknüpfungen Corvane verbinden und trennen dürfen, schalte in den Verbindungs\u00adeinstellungen „Automatisierungslinks erlauben“ ein.`,
       toSettings: true,
     });
     await chooseLanguage('tr');
