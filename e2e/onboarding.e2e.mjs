@@ -3,7 +3,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { cuts, isolated, launchBrowser, openApp, screenshot } from './harness.mjs';
+import { cuts, isolated, launchBrowser, openApp, outsideCatalogue, screenshot } from './harness.mjs';
+import { importTypeScript } from './typed.mjs';
+
+const { pseudoText } = await importTypeScript('src/locale/pseudo.ts');
 
 const TALL = { width: 412, height: 915 };
 const SHORT = { width: 360, height: 640 };
@@ -318,3 +321,124 @@ for (const colorScheme of ['light', 'dark']) {
     });
   }
 }
+
+test('in German from the browser: Welcome, sign-in and a refusal speak German, and the login signs in', async () => {
+  const app = await openApp(browser, { viewport: TALL, locale: 'de-DE' });
+  const { page } = app;
+  await page.getByRole('heading', { name: 'Privat, unauffällig und schnell.' }).waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
+  await button(page, 'Anmelden').click();
+  await page.getByText(/^Nutze deinen VPN-Benutzernamen und dein VPN-Passwort/).waitFor();
+  await page.getByLabel('VPN-Benutzername').fill('demo');
+  await page.getByLabel('VPN-Passwort').fill('not-the-password');
+  await button(page, 'Anmelden').click();
+  const banner = page.getByRole('alert');
+  await banner.getByText('Anmelden hat nicht geklappt').waitFor();
+  await banner
+    .getByText('Benutzername oder Passwort stimmt nicht. Prüfe beides und versuche es erneut.')
+    .waitFor();
+
+  await page.getByLabel('VPN-Passwort').fill('demo1234');
+  await button(page, 'Anmelden').click();
+  await page.waitForURL(/\/home$/, { timeout: 10000 });
+  await app.close();
+});
+
+test('in Persian the onboarding mirrors: the hero card, its rings and the eye of the password', async () => {
+  const seen = {};
+  for (const language of ['en', 'fa']) {
+    const app = await openApp(browser, {
+      viewport: TALL,
+      storage: { cv_language: JSON.stringify(language) },
+    });
+    const { page } = app;
+    await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
+    await page.getByRole('heading', { name: 'Halcyra Corvane' }).waitFor();
+    const hero = await page.getByRole('heading', { name: 'Halcyra Corvane' }).evaluate((heading) => {
+      let card = heading;
+      while (card && !getComputedStyle(card).backgroundImage.includes('gradient')) card = card.parentElement;
+      const box = card.getBoundingClientRect();
+      const rings = [...card.children]
+        .filter((el) => getComputedStyle(el).position === 'absolute')
+        .map((el) => el.getBoundingClientRect());
+      return {
+        // How far the rings reach past the card's left and right edges.
+        pastLeft: Math.max(...rings.map((r) => box.left - r.left)),
+        pastRight: Math.max(...rings.map((r) => r.right - box.right)),
+        angle: Number(/linear-gradient\((-?[\d.]+)deg/.exec(getComputedStyle(card).backgroundImage)?.[1]),
+      };
+    });
+    await page.getByRole('button').nth(0).waitFor();
+    await page.goto(page.url().replace(/\/[^/]*$/, '/sign-in'));
+    const password = page.locator('input[type="password"]');
+    await password.waitFor();
+    const field = await password.boundingBox();
+    const eye = await page.getByRole('button', { name: /^(Show password|نمایش گذرواژه)$/ }).boundingBox();
+    seen[language] = { ...hero, eyeAtEnd: eye.x + eye.width / 2 - (field.x + field.width / 2) };
+    await screenshot(page, `onboarding-sign-in-${language}`);
+    await app.close();
+  }
+  const { en, fa } = seen;
+  assert.ok(
+    en.pastRight > 0 && en.pastLeft <= 0,
+    `left to right the rings spread from the right: ${JSON.stringify(en)}`,
+  );
+  assert.ok(fa.pastLeft > 0 && fa.pastRight <= 0, `right to left from the left: ${JSON.stringify(fa)}`);
+  assert.equal(Math.round(en.angle + fa.angle), 360, 'the gradient turns with the layout');
+  assert.ok(en.eyeAtEnd > 0 && fa.eyeAtEnd < 0, 'the eye sits at the end of the field');
+});
+
+test('the onboarding in the pseudo-language: every text and label of its own comes from the catalogue', async () => {
+  const app = await openApp(browser, { viewport: TALL, storage: { cv_language: '"pseudo"' } });
+  const { page } = app;
+  const pseudo = (english) => `[${pseudoText(english)}]`;
+  const ours = async (anchor, outside = []) => {
+    await page.waitForTimeout(300);
+    assert.deepEqual(
+      (await outsideCatalogue(anchor)).filter((text) => !outside.includes(text)),
+      [],
+    );
+  };
+
+  const brand = page.getByRole('heading', { name: 'Halcyra Corvane' });
+  await brand.waitFor();
+  // The brand is a name, not a message.
+  await ours(brand, ['Halcyra', 'Corvane', 'label: Halcyra Corvane']);
+
+  await button(page, pseudo('Sign in')).click();
+  const name = page.getByLabel(pseudo('VPN username'));
+  await name.fill('demo');
+  await page.getByLabel(pseudo('VPN password')).fill('not-the-password');
+  await button(page, pseudo('Sign in')).click();
+  await page.getByRole('alert').waitFor();
+  await ours(name);
+  await page.goBack();
+
+  await button(page, pseudo('Try it free')).click();
+  const email = page.getByLabel(pseudo('Email address'));
+  await email.fill('tester@example.org');
+  await page.evaluate(() => window.engineSim.reply('sendFreeCode', () => new Promise(() => {})));
+  await button(page, pseudo('Send me a code')).click();
+  await page
+    .getByText(
+      pseudo(
+        'This takes a few seconds, because the app is solving a small puzzle that keeps the free tier from being abused. Please stay on this screen.',
+      ),
+    )
+    .waitFor();
+  await ours(email);
+  await page.goBack();
+
+  await page.evaluate(() => window.engineSim.reply('sendFreeCode'));
+  await button(page, pseudo('Try it free')).click();
+  await page.getByLabel(pseudo('Email address')).fill('tester@example.org');
+  await button(page, pseudo('Send me a code')).click();
+  const code = page.getByLabel(pseudo('Verification code'));
+  await code.waitFor();
+  await button(page, pseudo('Send the code again')).click();
+  await page.getByText(pseudo('Code sent again')).waitFor();
+  const sent = await page.evaluate(() => window.engineSim.outbox.at(-1).code);
+  // The demo mail's code is the back end's.
+  await ours(code, [sent]);
+  await app.close();
+});

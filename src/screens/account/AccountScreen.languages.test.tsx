@@ -1,0 +1,61 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { SITE_HOST } from '@/config';
+import { chooseLanguage, SYSTEM, type LanguageCode } from '@/locale';
+import { settle } from '@/state/testing/fakeEngine';
+import { renderTab, runTimersInAct } from '@/screens/locations/testing';
+import { PAID, PLAN_INFO } from './testing';
+
+
+runTimersInAct();
+beforeEach(() => AsyncStorage.clear());
+afterEach(async () => {
+  await act(() => chooseLanguage(SYSTEM));
+  jest.restoreAllMocks();
+});
+
+const switchTo = async (code: LanguageCode) => {
+  await act(() => chooseLanguage(code));
+  await act(settle);
+};
+
+describe('AccountScreen in other languages', () => {
+  it.each<[LanguageCode, string, string, string]>([
+    // The plan and its status are the back end's words; the date is ours, in the language's calendar.
+    ['de', 'Tarif: Halcyra Plus (yearly)', 'Status: Active', 'Nächste Abrechnung: 5. März 2025'],
+    ['fa', 'اشتراک: Halcyra Plus (yearly)', 'وضعیت: Active', 'تاریخ صورت‌حساب بعدی: ۱۵ اسفند ۱۴۰۳'],
+    ['zh-Hans', '套餐：Halcyra Plus (yearly)', '状态：Active', '下次扣费日期：2025年3月5日'],
+  ])('%s: each plan row reads as one sentence of the language', async (code, plan, status, billing) => {
+    await renderTab('Account', {
+      account: PAID,
+      engine: (e) => e.accountInfo.mockResolvedValue(PLAN_INFO),
+    });
+    await switchTo(code);
+    for (const reading of [plan, status, billing]) expect(screen.getByLabelText(reading)).toBeOnTheScreen();
+  });
+
+  it('follows a switch while it is shown: the pill, the devices value and the plans link', async () => {
+    await renderTab('Account', { account: { ...PAID, tier: 'free' } });
+    expect(screen.getByText('Free')).toBeOnTheScreen();
+    await switchTo('de');
+    expect(screen.getByText('Kostenlos')).toBeOnTheScreen();
+    expect(screen.getByText('Kostenloser Tarif')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `Tarife auf ${SITE_HOST} ansehen` })).toBeOnTheScreen();
+    expect(screen.queryByText('Free')).toBeNull();
+  });
+
+  it('asks before signing out in the language, "Cancel" included', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderTab('Account', { account: PAID });
+    await switchTo('de');
+    fireEvent.press(screen.getByRole('button', { name: /^Abmelden, / }));
+    const [title, message, buttons] = alert.mock.calls.at(-1) ?? [];
+    expect([title, message, buttons?.map((b) => b.text)]).toEqual([
+      'Abmelden?',
+      'Dadurch wird das VPN getrennt, und dieses Gerät vergisst deine Zugangsdaten.',
+      ['Abbrechen', 'Abmelden'],
+    ]);
+  });
+});
