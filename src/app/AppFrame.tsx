@@ -29,8 +29,9 @@ export function AppFrame({ children }: { children: ReactNode }) {
           <View role="main" style={PHONE_COLUMN}>
             {children}
           </View>
+          {/* Inside the frame: the dialogs lay out in the language's direction too. */}
+          <DialogHost />
         </View>
-        <DialogHost />
       </TextScaleProvider>
     </SafeAreaProvider>
   );

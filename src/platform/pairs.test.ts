@@ -40,6 +40,8 @@ import * as exclusive from './exclusive';
 import * as exclusiveWeb from './exclusive.web';
 import * as haptics from './haptics';
 import * as hapticsWeb from './haptics.web';
+import * as launcherShortcuts from './launcherShortcuts';
+import * as launcherShortcutsWeb from './launcherShortcuts.web';
 import * as phoneFrame from './phoneFrame';
 import * as phoneFrameWeb from './phoneFrame.web';
 import * as pullToRefresh from './pullToRefresh';
@@ -68,6 +70,7 @@ import type {
   DevGalleryPlatform,
   ExclusivePlatform,
   HapticsPlatform,
+  LauncherShortcutsPlatform,
   PhoneFramePlatform,
   PullToRefreshPlatform,
   ScreenPrivacyPlatform,
@@ -99,6 +102,7 @@ const PAIRS = [
   pair<ContrastPlatform>('contrast', contrast, contrastWeb),
   pair<ExclusivePlatform>('exclusive', exclusive, exclusiveWeb),
   pair<HapticsPlatform>('haptics', haptics, hapticsWeb),
+  pair<LauncherShortcutsPlatform>('launcherShortcuts', launcherShortcuts, launcherShortcutsWeb),
   pair<DevGalleryPlatform>('devGallery', devGallery, devGalleryWeb),
   pair<PhoneFramePlatform>('phoneFrame', phoneFrame, phoneFrameWeb),
   pair<PullToRefreshPlatform>('pullToRefresh', pullToRefresh, pullToRefreshWeb),
