@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { cuts, isolated, launchBrowser, openApp, outsideCatalogue, screenshot } from './harness.mjs';
+import {
+  cuts,
+  isolated,
+  launchBrowser,
+  nothingCut,
+  openApp,
+  outsideCatalogue,
+  scaleText,
+  screenshot,
+} from './harness.mjs';
 import { importTypeScript } from './typed.mjs';
 
 const { pseudoText } = await importTypeScript('src/locale/pseudo.ts');
@@ -442,3 +451,98 @@ test('the onboarding in the pseudo-language: every text and label of its own com
   await ours(code, [sent]);
   await app.close();
 });
+
+/** The words each journey below finds its way by, and the sentence that names the typed address. */
+const WORDS = {
+  de: {
+    signIn: 'Anmelden',
+    username: 'VPN-Benutzername',
+    password: 'VPN-Passwort',
+    refused: 'Anmelden hat nicht geklappt',
+    tryFree: 'Kostenlos testen',
+    email: 'E-Mail-Adresse',
+    send: 'Code senden',
+    puzzle: /^Das dauert ein paar Sekunden/,
+    sent: (to) => `Wir haben einen Code an ${to} gesendet. Er läuft nach ein paar Minuten ab.`,
+    code: 'Bestätigungscode',
+    verify: 'Bestätigen und verbinden',
+  },
+  fa: {
+    signIn: 'ورود',
+    username: 'نام کاربری VPN',
+    password: 'گذرواژهٔ VPN',
+    refused: 'ورود انجام نشد',
+    tryFree: 'رایگان امتحان کنید',
+    email: 'نشانی ایمیل',
+    send: 'فرستادن کد',
+    puzzle: /^این کار چند ثانیه طول می‌کشد/,
+    sent: (to) => `کدی به ${to} فرستادیم. این کد پس از چند دقیقه منقضی می‌شود.`,
+    code: 'کد تأیید',
+    verify: 'تأیید و اتصال',
+  },
+  'zh-Hans': {
+    signIn: '登录',
+    username: 'VPN 用户名',
+    password: 'VPN 密码',
+    refused: '无法登录',
+    tryFree: '免费试用',
+    email: '电子邮件地址',
+    send: '发送验证码',
+    puzzle: /^这需要几秒钟/,
+    sent: (to) => `我们已将验证码发送至 ${to}，几分钟后失效。`,
+    code: '验证码',
+    verify: '验证并连接',
+  },
+};
+
+for (const [language, words] of Object.entries(WORDS)) {
+  test(`in ${language} at twice the text, 320 and 390 wide: a refused sign-in, then a free code signs in, nothing cut`, async () => {
+    for (const width of [320, 390]) {
+      const app = await openApp(browser, {
+        viewport: { width, height: 700 },
+        storage: { cv_language: JSON.stringify(language) },
+        reducedMotion: 'reduce',
+      });
+      const { page } = app;
+      const name = (screen) => `onboarding-${screen}-${language}-${width}-2x`;
+      await button(page, words.tryFree).waitFor();
+      await scaleText(page, 2);
+      await nothingCut(page, `Welcome, ${language}, ${width} wide`);
+      await screenshot(page, name('welcome'));
+
+      await button(page, words.signIn).click();
+      await page.getByLabel(words.username, { exact: true }).fill('demo');
+      await page.getByLabel(words.password, { exact: true }).fill('not-the-password');
+      await button(page, words.signIn).click();
+      await page.getByRole('alert').getByText(words.refused).waitFor();
+      await nothingCut(page, `Sign in, ${language}, ${width} wide`);
+      await screenshot(page, name('sign-in'));
+      await page.goBack();
+
+      // Held, to see the note shown while the request runs; a new visit of the form sends.
+      await page.evaluate(() => window.engineSim.reply('sendFreeCode', () => new Promise(() => {})));
+      await button(page, words.tryFree).click();
+      await page.getByLabel(words.email, { exact: true }).fill('tester@example.org');
+      await button(page, words.send).click();
+      await page.getByText(words.puzzle).waitFor();
+      await nothingCut(page, `Free trial, ${language}, ${width} wide`);
+      await screenshot(page, name('free-trial'));
+      await page.evaluate(() => window.engineSim.reply('sendFreeCode'));
+      await page.goBack();
+
+      await button(page, words.tryFree).click();
+      await page.getByLabel(words.email, { exact: true }).fill('tester@example.org');
+      await button(page, words.send).click();
+      await page.getByText(words.sent(isolated('tester@example.org')), { exact: true }).waitFor();
+      const { code } = await page.evaluate(() => window.engineSim.outbox.at(-1));
+      await page.getByText(code, { exact: true }).waitFor();
+      await nothingCut(page, `Verify code, ${language}, ${width} wide`);
+      await screenshot(page, name('verify-code'));
+      await page.getByLabel(words.code, { exact: true }).fill(code);
+      await button(page, words.verify).click();
+      await page.waitForURL(/\/home$/, { timeout: 10000 });
+      assert.equal((await page.evaluate(() => JSON.parse(localStorage.getItem('cv_account')))).tier, 'free');
+      await app.close();
+    }
+  });
+}
