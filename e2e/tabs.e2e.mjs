@@ -6,8 +6,8 @@ import { after, before, test } from 'node:test';
 
 import {
   connectButton,
-  cutTexts,
   launchBrowser,
+  nothingCut,
   openApp,
   outsideCatalogue,
   scaleText,
@@ -294,9 +294,9 @@ test('Account in the pseudo-language: every text and label of its own comes from
 
 test('Account in German, Persian and Chinese, narrow or at twice the text: translated, nothing cut', async () => {
   for (const [language, pill, plans] of [
-    ['de', 'Tarif abgelaufen', /^Tarife auf halcyra\.example ansehen$/],
-    ['fa', 'اشتراک تمام شده', /^دیدن اشتراک‌ها در \u2066halcyra\.example\u2069$/],
-    ['zh-Hans', '套餐已结束', /^在 halcyra\.example 上查看套餐$/],
+    ['de', 'Tarif beendet', /^Tarife auf halcyra\.example ansehen$/],
+    ['fa', 'طرح تمام شده', /^دیدن طرح‌ها در \u2066halcyra\.example\u2069$/],
+    ['zh-Hans', '套餐已到期', /^在 halcyra\.example 上查看套餐$/],
   ])
     for (const [width, factor] of [
       [320, 1],
@@ -319,11 +319,7 @@ test('Account in German, Persian and Chinese, narrow or at twice the text: trans
         .waitFor({ timeout: 10000 });
       if (factor !== 1) await scaleText(page, factor);
       await settle(page);
-      // Chinese breaks a line between any two characters: only a clipped text counts there.
-      const cut = (await cutTexts(page)).filter(
-        (found) => !(language === 'zh-Hans' && /^[^:]*: ("[^"]*" breaks inside(, )?)+$/.test(found)),
-      );
-      assert.deepEqual(cut, [], `${language}, ${width} wide, text at ${factor}×`);
+      await nothingCut(page, `Account, ${language}, ${width} wide, text at ${factor}×`);
       await screenshot(page, `tabs-account-lapsed-${language}-${width}-${factor}x`);
       await app.close();
     }

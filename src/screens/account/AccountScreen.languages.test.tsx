@@ -25,7 +25,7 @@ describe('AccountScreen in other languages', () => {
   it.each<[LanguageCode, string, string, string]>([
     // The plan and its status are the back end's words; the date is ours, in the language's calendar.
     ['de', 'Tarif: Halcyra Plus (yearly)', 'Status: Active', 'Nächste Abrechnung: 5. März 2025'],
-    ['fa', 'اشتراک: Halcyra Plus (yearly)', 'وضعیت: Active', 'تاریخ صورت‌حساب بعدی: ۱۵ اسفند ۱۴۰۳'],
+    ['fa', 'طرح: Halcyra Plus (yearly)', 'وضعیت: Active', 'تاریخ صورت‌حساب بعدی: ۱۵ اسفند ۱۴۰۳'],
     ['zh-Hans', '套餐：Halcyra Plus (yearly)', '状态：Active', '下次扣费日期：2025年3月5日'],
   ])('%s: each plan row reads as one sentence of the language', async (code, plan, status, billing) => {
     await renderTab('Account', {
@@ -40,7 +40,7 @@ describe('AccountScreen in other languages', () => {
     await renderTab('Account', { account: { ...PAID, tier: 'free' } });
     expect(screen.getByText('Free')).toBeOnTheScreen();
     await switchTo('de');
-    expect(screen.getByText('Kostenlos')).toBeOnTheScreen();
+    expect(screen.getByText('Gratis')).toBeOnTheScreen();
     expect(screen.getByText('Kostenloser Tarif')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: `Tarife auf ${SITE_HOST} ansehen` })).toBeOnTheScreen();
     expect(screen.queryByText('Free')).toBeNull();
