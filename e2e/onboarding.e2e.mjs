@@ -353,7 +353,7 @@ test('in German from the browser: Welcome, sign-in and a refusal speak German, a
   await app.close();
 });
 
-test('in Persian the onboarding mirrors: the hero card, its rings and the eye of the password', async () => {
+test('in Persian the onboarding mirrors: the hero card, its rings, its brand and the eye of the password', async () => {
   const seen = {};
   for (const language of ['en', 'fa']) {
     const app = await openApp(browser, {
@@ -367,6 +367,14 @@ test('in Persian the onboarding mirrors: the hero card, its rings and the eye of
       let card = heading;
       while (card && !getComputedStyle(card).backgroundImage.includes('gradient')) card = card.parentElement;
       const box = card.getBoundingClientRect();
+      const drawn = (word) => {
+        const range = document.createRange();
+        range.selectNodeContents(
+          [...heading.querySelectorAll('[dir="auto"]')].find((t) => t.textContent === word),
+        );
+        return range.getBoundingClientRect();
+      };
+      const [caption, name] = [drawn('Halcyra'), drawn('Corvane')];
       const rings = [...card.children]
         .filter((el) => getComputedStyle(el).position === 'absolute')
         .map((el) => el.getBoundingClientRect());
@@ -374,6 +382,9 @@ test('in Persian the onboarding mirrors: the hero card, its rings and the eye of
         // How far the rings reach past the card's left and right edges.
         pastLeft: Math.max(...rings.map((r) => box.left - r.left)),
         pastRight: Math.max(...rings.map((r) => r.right - box.right)),
+        // How far apart the two lines of the brand begin, on either side.
+        leftGap: Math.abs(caption.left - name.left),
+        rightGap: Math.abs(caption.right - name.right),
         angle: Number(/linear-gradient\((-?[\d.]+)deg/.exec(getComputedStyle(card).backgroundImage)?.[1]),
       };
     });
@@ -395,6 +406,10 @@ test('in Persian the onboarding mirrors: the hero card, its rings and the eye of
   assert.ok(fa.pastLeft > 0 && fa.pastRight <= 0, `right to left from the left: ${JSON.stringify(fa)}`);
   assert.equal(Math.round(en.angle + fa.angle), 360, 'the gradient turns with the layout');
   assert.ok(en.eyeAtEnd > 0 && fa.eyeAtEnd < 0, 'the eye sits at the end of the field');
+  assert.ok(
+    en.leftGap < 4 && fa.rightGap < 4,
+    `the brand's two lines start together: ${JSON.stringify(seen)}`,
+  );
 });
 
 test('the onboarding in the pseudo-language: every text and label of its own comes from the catalogue', async () => {

@@ -35,7 +35,9 @@ const makeStyles = themed((t) =>
       justifyContent: 'center',
       marginBottom: t.space(6),
     },
+    // Its own width, so that it starts where the name does in either direction.
     caption: {
+      alignSelf: 'flex-start',
       fontFamily: t.font.bold,
       fontSize: fontSize.small,
       letterSpacing: 2.4,
