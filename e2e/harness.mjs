@@ -367,3 +367,31 @@ export async function cutTexts(page) {
     return [...new Set(found)];
   });
 }
+
+/**
+ * In the pseudo-language, the texts and spoken labels inside the scrolling content around
+ * `anchor` that carry no bracket: they did not come from the catalogue. What comes from outside
+ * (a username, a plan, a date, a code) is listed too, for the test to tell apart; icon glyphs
+ * and typed input are not.
+ */
+export async function outsideCatalogue(anchor) {
+  return anchor.evaluate((el) => {
+    let scroller = el;
+    while (scroller.parentElement && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    const found = [];
+    for (const text of scroller.querySelectorAll('[dir="auto"]:not(input):not(textarea)')) {
+      if (text.parentElement.closest('[dir="auto"]') || text.closest('[inert]')) continue;
+      const shown = text.textContent.trim();
+      // Icon glyphs are drawn from the private use area.
+      if (shown === '' || /^[\uE000-\uF8FF\s]+$/.test(shown) || shown.includes('[')) continue;
+      found.push(shown);
+    }
+    for (const labelled of scroller.querySelectorAll('[aria-label]')) {
+      if (labelled.closest('[inert]')) continue;
+      const label = labelled.getAttribute('aria-label');
+      if (!label.includes('[')) found.push(`label: ${label}`);
+    }
+    return found;
+  });
+}

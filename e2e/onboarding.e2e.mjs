@@ -3,7 +3,19 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { cuts, isolated, launchBrowser, openApp, screenshot } from './harness.mjs';
+import {
+  cuts,
+  isolated,
+  launchBrowser,
+  nothingCut,
+  openApp,
+  outsideCatalogue,
+  scaleText,
+  screenshot,
+} from './harness.mjs';
+import { importTypeScript } from './typed.mjs';
+
+const { pseudoText } = await importTypeScript('src/locale/pseudo.ts');
 
 const TALL = { width: 412, height: 915 };
 const SHORT = { width: 360, height: 640 };
@@ -317,4 +329,235 @@ for (const colorScheme of ['light', 'dark']) {
       await app.close();
     });
   }
+}
+
+test('in German from the browser: Welcome, sign-in and a refusal speak German, and the login signs in', async () => {
+  const app = await openApp(browser, { viewport: TALL, locale: 'de-DE' });
+  const { page } = app;
+  await page.getByRole('heading', { name: 'Privat, unauffällig und schnell.' }).waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
+  await button(page, 'Anmelden').click();
+  await page.getByText(/^Nutze deinen VPN-Benutzernamen und dein VPN-Passwort/).waitFor();
+  await page.getByLabel('VPN-Benutzername').fill('demo');
+  await page.getByLabel('VPN-Passwort').fill('not-the-password');
+  await button(page, 'Anmelden').click();
+  const banner = page.getByRole('alert');
+  await banner.getByText('Anmelden hat nicht geklappt').waitFor();
+  await banner
+    .getByText('Benutzername oder Passwort stimmt nicht. Prüfe beides und versuche es erneut.')
+    .waitFor();
+
+  await page.getByLabel('VPN-Passwort').fill('demo1234');
+  await button(page, 'Anmelden').click();
+  await page.waitForURL(/\/home$/, { timeout: 10000 });
+  await app.close();
+});
+
+test('in Persian the onboarding mirrors: the hero card, its rings, its brand and the eye of the password', async () => {
+  const seen = {};
+  for (const language of ['en', 'fa']) {
+    const app = await openApp(browser, {
+      viewport: TALL,
+      storage: { cv_language: JSON.stringify(language) },
+    });
+    const { page } = app;
+    await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
+    await page.getByRole('heading', { name: 'Halcyra Corvane' }).waitFor();
+    const hero = await page.getByRole('heading', { name: 'Halcyra Corvane' }).evaluate((heading) => {
+      let card = heading;
+      while (card && !getComputedStyle(card).backgroundImage.includes('gradient')) card = card.parentElement;
+      const box = card.getBoundingClientRect();
+      const drawn = (word) => {
+        const range = document.createRange();
+        range.selectNodeContents(
+          [...heading.querySelectorAll('[dir="auto"]')].find((t) => t.textContent === word),
+        );
+        return range.getBoundingClientRect();
+      };
+      const [caption, name] = [drawn('Halcyra'), drawn('Corvane')];
+      const rings = [...card.children]
+        .filter((el) => getComputedStyle(el).position === 'absolute')
+        .map((el) => el.getBoundingClientRect());
+      return {
+        // How far the rings reach past the card's left and right edges.
+        pastLeft: Math.max(...rings.map((r) => box.left - r.left)),
+        pastRight: Math.max(...rings.map((r) => r.right - box.right)),
+        // How far apart the two lines of the brand begin, on either side.
+        leftGap: Math.abs(caption.left - name.left),
+        rightGap: Math.abs(caption.right - name.right),
+        angle: Number(/linear-gradient\((-?[\d.]+)deg/.exec(getComputedStyle(card).backgroundImage)?.[1]),
+      };
+    });
+    await page.getByRole('button').nth(0).waitFor();
+    await page.goto(page.url().replace(/\/[^/]*$/, '/sign-in'));
+    const password = page.locator('input[type="password"]');
+    await password.waitFor();
+    const field = await password.boundingBox();
+    const eye = await page.getByRole('button', { name: /^(Show password|نمایش گذرواژه)$/ }).boundingBox();
+    seen[language] = { ...hero, eyeAtEnd: eye.x + eye.width / 2 - (field.x + field.width / 2) };
+    await screenshot(page, `onboarding-sign-in-${language}`);
+    await app.close();
+  }
+  const { en, fa } = seen;
+  assert.ok(
+    en.pastRight > 0 && en.pastLeft <= 0,
+    `left to right the rings spread from the right: ${JSON.stringify(en)}`,
+  );
+  assert.ok(fa.pastLeft > 0 && fa.pastRight <= 0, `right to left from the left: ${JSON.stringify(fa)}`);
+  assert.equal(Math.round(en.angle + fa.angle), 360, 'the gradient turns with the layout');
+  assert.ok(en.eyeAtEnd > 0 && fa.eyeAtEnd < 0, 'the eye sits at the end of the field');
+  assert.ok(
+    en.leftGap < 4 && fa.rightGap < 4,
+    `the brand's two lines start together: ${JSON.stringify(seen)}`,
+  );
+});
+
+test('the onboarding in the pseudo-language: every text and label of its own comes from the catalogue', async () => {
+  const app = await openApp(browser, { viewport: TALL, storage: { cv_language: '"pseudo"' } });
+  const { page } = app;
+  const pseudo = (english) => `[${pseudoText(english)}]`;
+  const ours = async (anchor, outside = []) => {
+    await page.waitForTimeout(300);
+    assert.deepEqual(
+      (await outsideCatalogue(anchor)).filter((text) => !outside.includes(text)),
+      [],
+    );
+  };
+
+  const brand = page.getByRole('heading', { name: 'Halcyra Corvane' });
+  await brand.waitFor();
+  // The brand is a name, not a message.
+  await ours(brand, ['Halcyra', 'Corvane', 'label: Halcyra Corvane']);
+
+  await button(page, pseudo('Sign in')).click();
+  const name = page.getByLabel(pseudo('VPN username'));
+  await name.fill('demo');
+  await page.getByLabel(pseudo('VPN password')).fill('not-the-password');
+  await button(page, pseudo('Sign in')).click();
+  await page.getByRole('alert').waitFor();
+  await ours(name);
+  await page.goBack();
+
+  await button(page, pseudo('Try it free')).click();
+  const email = page.getByLabel(pseudo('Email address'));
+  await email.fill('tester@example.org');
+  await page.evaluate(() => window.engineSim.reply('sendFreeCode', () => new Promise(() => {})));
+  await button(page, pseudo('Send me a code')).click();
+  await page
+    .getByText(
+      pseudo(
+        'This takes a few seconds, because the app is solving a small puzzle that keeps the free tier from being abused. Please stay on this screen.',
+      ),
+    )
+    .waitFor();
+  await ours(email);
+  await page.goBack();
+
+  await page.evaluate(() => window.engineSim.reply('sendFreeCode'));
+  await button(page, pseudo('Try it free')).click();
+  await page.getByLabel(pseudo('Email address')).fill('tester@example.org');
+  await button(page, pseudo('Send me a code')).click();
+  const code = page.getByLabel(pseudo('Verification code'));
+  await code.waitFor();
+  await button(page, pseudo('Send the code again')).click();
+  await page.getByText(pseudo('Code sent again')).waitFor();
+  const sent = await page.evaluate(() => window.engineSim.outbox.at(-1).code);
+  // The demo mail's code is the back end's.
+  await ours(code, [sent]);
+  await app.close();
+});
+
+/** The words each journey below finds its way by, and the sentence that names the typed address. */
+const WORDS = {
+  de: {
+    signIn: 'Anmelden',
+    username: 'VPN-Benutzername',
+    password: 'VPN-Passwort',
+    refused: 'Anmelden hat nicht geklappt',
+    tryFree: 'Kostenlos testen',
+    email: 'E-Mail-Adresse',
+    send: 'Code senden',
+    puzzle: /^Das dauert ein paar Sekunden/,
+    sent: (to) => `Wir haben einen Code an ${to} gesendet. Er läuft nach ein paar Minuten ab.`,
+    code: 'Bestätigungscode',
+    verify: 'Bestätigen und verbinden',
+  },
+  fa: {
+    signIn: 'ورود',
+    username: 'نام کاربری VPN',
+    password: 'گذرواژهٔ VPN',
+    refused: 'ورود انجام نشد',
+    tryFree: 'رایگان امتحان کنید',
+    email: 'نشانی ایمیل',
+    send: 'فرستادن کد',
+    puzzle: /^این کار چند ثانیه طول می‌کشد/,
+    sent: (to) => `کدی به ${to} فرستادیم. این کد پس از چند دقیقه منقضی می‌شود.`,
+    code: 'کد تأیید',
+    verify: 'تأیید و اتصال',
+  },
+  'zh-Hans': {
+    signIn: '登录',
+    username: 'VPN 用户名',
+    password: 'VPN 密码',
+    refused: '无法登录',
+    tryFree: '免费试用',
+    email: '电子邮件地址',
+    send: '发送验证码',
+    puzzle: /^这需要几秒钟/,
+    sent: (to) => `我们已将验证码发送至 ${to}，几分钟后失效。`,
+    code: '验证码',
+    verify: '验证并连接',
+  },
+};
+
+for (const [language, words] of Object.entries(WORDS)) {
+  test(`in ${language} at twice the text, 320 and 390 wide: a refused sign-in, then a free code signs in, nothing cut`, async () => {
+    for (const width of [320, 390]) {
+      const app = await openApp(browser, {
+        viewport: { width, height: 700 },
+        storage: { cv_language: JSON.stringify(language) },
+        reducedMotion: 'reduce',
+      });
+      const { page } = app;
+      const name = (screen) => `onboarding-${screen}-${language}-${width}-2x`;
+      await button(page, words.tryFree).waitFor();
+      await scaleText(page, 2);
+      await nothingCut(page, `Welcome, ${language}, ${width} wide`);
+      await screenshot(page, name('welcome'));
+
+      await button(page, words.signIn).click();
+      await page.getByLabel(words.username, { exact: true }).fill('demo');
+      await page.getByLabel(words.password, { exact: true }).fill('not-the-password');
+      await button(page, words.signIn).click();
+      await page.getByRole('alert').getByText(words.refused).waitFor();
+      await nothingCut(page, `Sign in, ${language}, ${width} wide`);
+      await screenshot(page, name('sign-in'));
+      await page.goBack();
+
+      // Held, to see the note shown while the request runs; a new visit of the form sends.
+      await page.evaluate(() => window.engineSim.reply('sendFreeCode', () => new Promise(() => {})));
+      await button(page, words.tryFree).click();
+      await page.getByLabel(words.email, { exact: true }).fill('tester@example.org');
+      await button(page, words.send).click();
+      await page.getByText(words.puzzle).waitFor();
+      await nothingCut(page, `Free trial, ${language}, ${width} wide`);
+      await screenshot(page, name('free-trial'));
+      await page.evaluate(() => window.engineSim.reply('sendFreeCode'));
+      await page.goBack();
+
+      await button(page, words.tryFree).click();
+      await page.getByLabel(words.email, { exact: true }).fill('tester@example.org');
+      await button(page, words.send).click();
+      await page.getByText(words.sent(isolated('tester@example.org')), { exact: true }).waitFor();
+      const { code } = await page.evaluate(() => window.engineSim.outbox.at(-1));
+      await page.getByText(code, { exact: true }).waitFor();
+      await nothingCut(page, `Verify code, ${language}, ${width} wide`);
+      await screenshot(page, name('verify-code'));
+      await page.getByLabel(words.code, { exact: true }).fill(code);
+      await button(page, words.verify).click();
+      await page.waitForURL(/\/home$/, { timeout: 10000 });
+      assert.equal((await page.evaluate(() => JSON.parse(localStorage.getItem('cv_account')))).tier, 'free');
+      await app.close();
+    }
+  });
 }

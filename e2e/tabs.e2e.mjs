@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { connectButton, launchBrowser, openApp, screenshot } from './harness.mjs';
+import {
+  connectButton,
+  launchBrowser,
+  nothingCut,
+  openApp,
+  outsideCatalogue,
+  scaleText,
+  screenshot,
+} from './harness.mjs';
 
 const signedIn = (username = 'demo', password = `${username}1234`, extra = {}) => ({
   storage: { cv_account: { username, tier: username === 'demo' ? 'account' : 'free', signedIn: true } },
@@ -256,3 +264,63 @@ for (const scheme of ['light', 'dark']) {
     await app.close();
   });
 }
+
+/** What Account shows that is not ours to translate: the login, the plan and status the back end reports, dates. */
+const FROM_OUTSIDE =
+  /^(label: )?(demo|trial|lapsed|Halcyra Plus \((yearly|monthly)\)|Active|Free access|Expired — renew to connect again|[A-Z][a-z]{2} \d{1,2}, \d{4})$/;
+
+test('Account in the pseudo-language: every text and label of its own comes from the catalogue', async () => {
+  for (const username of ['demo', 'trial', 'lapsed']) {
+    const login = signedIn(username);
+    const app = await openApp(browser, {
+      ...login,
+      storage: { ...login.storage, cv_language: '"pseudo"' },
+      path: '/account',
+    });
+    const { page } = app;
+    const identity = page.getByText(username, { exact: true });
+    await identity.waitFor({ timeout: 10000 });
+    // Once the plan is in, every part of the screen is drawn.
+    await page
+      .getByText(/^Halcyra Plus|^Free access/)
+      .first()
+      .waitFor({ timeout: 10000 });
+    await settle(page);
+    const left = (await outsideCatalogue(identity)).filter((text) => !FROM_OUTSIDE.test(text));
+    assert.deepEqual(left, [], `${username}: texts that bypass the catalogue`);
+    await app.close();
+  }
+});
+
+test('Account in German, Persian and Chinese, narrow or at twice the text: translated, nothing cut', async () => {
+  for (const [language, pill, plans] of [
+    ['de', 'Tarif beendet', /^Tarife auf halcyra\.example ansehen$/],
+    ['fa', 'طرح تمام شده', /^دیدن طرح‌ها در \u2066halcyra\.example\u2069$/],
+    ['zh-Hans', '套餐已到期', /^在 halcyra\.example 上查看套餐$/],
+  ])
+    for (const [width, factor] of [
+      [320, 1],
+      [390, 2],
+    ]) {
+      const login = signedIn('lapsed');
+      const app = await openApp(browser, {
+        ...login,
+        storage: { ...login.storage, cv_language: JSON.stringify(language) },
+        path: '/account',
+        viewport: { width, height: 700 },
+        reducedMotion: 'reduce',
+      });
+      const { page } = app;
+      await page.getByText(pill, { exact: true }).first().waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: plans }).waitFor();
+      await page
+        .getByText(/Halcyra Plus/)
+        .first()
+        .waitFor({ timeout: 10000 });
+      if (factor !== 1) await scaleText(page, factor);
+      await settle(page);
+      await nothingCut(page, `Account, ${language}, ${width} wide, text at ${factor}×`);
+      await screenshot(page, `tabs-account-lapsed-${language}-${width}-${factor}x`);
+      await app.close();
+    }
+});

@@ -9,20 +9,12 @@ import { settle, type FakeEngine } from '@/state/testing/fakeEngine';
 import type { Account } from '@/storage/LocalStore';
 import { deferred } from '@/screens/onboarding/testing';
 import { renderTab, runTimersInAct } from '@/screens/locations/testing';
+import { PAID, PLAN_INFO } from './testing';
 
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn() }));
 
 const FREE: Account = { username: 'free-8841', email: 'kim@mail.example', tier: 'free', signedIn: true };
-const PAID: Account = { username: 'demo', tier: 'account', signedIn: true };
 const SESSION = { at: 1_700_000_000_000, seconds: 60, rxBytes: 1, txBytes: 1, endpoint: 'a', label: 'a' };
-
-const PLAN_INFO = JSON.stringify({
-  found: true,
-  plan: 'Halcyra Plus (yearly)',
-  account_status: 'Active',
-  next_billing_date: '2025-03-05',
-  period_end: '',
-});
 
 const entitles = (engine: FakeEngine, reply: object) =>
   engine.checkEntitlement.mockImplementation(async () => JSON.stringify({ checked: true, ...reply }));

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -30,6 +31,7 @@ const noWatch = () => () => undefined;
  * here, marked as a demo, besides the line on the console.
  */
 export function DemoMailNotice({ email }: { email: string }) {
+  const { t } = useLingui();
   const styles = makeStyles(useTheme());
   const code = useSyncExternalStore(
     demoMailbox?.watch ?? noWatch,
@@ -38,8 +40,10 @@ export function DemoMailNotice({ email }: { email: string }) {
   if (code === null) return null;
   return (
     <Card style={styles.card}>
-      <Pill label="Demo mail" tone="warn" icon="mail-unread-outline" />
-      <Body muted>{`This browser demo sends no real email. Here is the code it sent to ${isolatedLtr(email)}.`}</Body>
+      <Pill label={t`Demo mail`} tone="warn" icon="mail-unread-outline" />
+      <Body muted>
+        {t`This browser demo sends no real email. Here is the code it sent to ${{ email: isolatedLtr(email) }}.`}
+      </Body>
       {/* A code never breaks: at large text it shrinks to the card's width. */}
       <FittedText selectable style={styles.code}>
         {code}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { translate } from '@/locale';
 import { EMAIL_INVISIBLE } from './rules';
 import { createFakeAuth, deferred, renderOnboarding, type FakeAuth } from './testing';
 
@@ -63,14 +64,14 @@ describe('FreeTrialScreen', () => {
     await act(async () => fireEvent.press(send()));
     expect(auth.sendFreeCode).not.toHaveBeenCalled();
     expect(screen.getByText('Could not send the code')).toBeOnTheScreen();
-    expect(screen.getByText(EMAIL_INVISIBLE)).toBeOnTheScreen();
+    expect(screen.getByText(translate(EMAIL_INVISIBLE))).toBeOnTheScreen();
     expect(screen.queryByText(/We sent a code/)).toBeNull();
 
     // The address put right goes out, and the refusal goes with the next request.
     fireEvent.changeText(email(), 'me@example.org');
     await act(async () => fireEvent.press(send()));
     expect(auth.sendFreeCode).toHaveBeenCalledWith('me@example.org');
-    expect(screen.queryByText(EMAIL_INVISIBLE)).toBeNull();
+    expect(screen.queryByText(translate(EMAIL_INVISIBLE))).toBeNull();
   });
 
   it('ends a request that throws without a banner and without moving on', async () => {

@@ -1,9 +1,11 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthStackParamList } from '@/app/routes';
+import type { MessageDescriptor } from '@/locale';
 import { useAuth } from '@/state/AuthProvider';
 import { Banner, Body, Button, Card, Field } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
@@ -23,11 +25,13 @@ const makeStyles = themed((t) =>
 
 /** Asks for a free code by e-mail, then leads to the screen that takes the code. */
 export function FreeTrialScreen() {
+  const { t } = useLingui();
   const styles = makeStyles(useTheme());
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'FreeTrial'>>();
   const sendFreeCode = useAuth((s) => s.sendFreeCode);
   const [email, setEmail] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  // A refusal arrives as the store's text; a fault of our own stays a message until it is drawn.
+  const [error, setError] = useState<string | MessageDescriptor | null>(null);
   const { busy, run } = useBusyTask();
   const ready = emailReady(email) && !busy;
 
@@ -52,14 +56,20 @@ export function FreeTrialScreen() {
   return (
     <FormScreen>
       <FormIntro
-        title="Try it free"
-        text="Enter your email and we will send a code. No card, no account to create."
+        title={t`Try it free`}
+        text={t`Enter your email and we will send a code. No card, no account to create.`}
       />
       <Notices>
-        {error ? <Banner tone="critical" title="Could not send the code" detail={error} /> : null}
+        {error ? (
+          <Banner
+            tone="critical"
+            title={t`Could not send the code`}
+            detail={typeof error === 'string' ? error : t(error)}
+          />
+        ) : null}
       </Notices>
       <Field
-        label="Email address"
+        label={t`Email address`}
         value={email}
         onChangeText={setEmail}
         autoCapitalize="none"
@@ -72,19 +82,25 @@ export function FreeTrialScreen() {
         onSubmitEditing={submit}
       />
       <View style={styles.actions}>
-        <Button title={busy ? 'Sending…' : 'Send me a code'} onPress={submit} disabled={!ready} />
+        <Button title={busy ? t`Sending…` : t`Send me a code`} onPress={submit} disabled={!ready} />
         {busy ? (
           <Body muted accessibilityLiveRegion="polite">
-            This takes a few seconds, because the app is solving a small puzzle that keeps the free tier from
-            being abused. Please stay on this screen.
+            <Trans>
+              This takes a few seconds, because the app is solving a small puzzle that keeps the free tier
+              from being abused. Please stay on this screen.
+            </Trans>
           </Body>
         ) : null}
       </View>
       <Card style={styles.card}>
-        <Body style={styles.cardTitle}>What free access gives you</Body>
+        <Body style={styles.cardTitle}>
+          <Trans>What free access gives you</Trans>
+        </Body>
         <Body muted>
-          The full protocol and every location, limited by how long each session can run and how much time you
-          get per day. The server sets those limits and the app shows you what is left.
+          <Trans>
+            The full protocol and every location, limited by how long each session can run and how much time
+            you get per day. The server sets those limits and the app shows you what is left.
+          </Trans>
         </Body>
       </Card>
     </FormScreen>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage } from '@/locale';
 import { headingLevel } from '@/platform/headingLevel';
 import { FittedText, MIN_BRAND_SCALE } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
@@ -34,7 +35,9 @@ const makeStyles = themed((t) =>
       justifyContent: 'center',
       marginBottom: t.space(6),
     },
+    // Its own width, so that it starts where the name does in either direction.
     caption: {
+      alignSelf: 'flex-start',
       fontFamily: t.font.bold,
       fontSize: fontSize.small,
       letterSpacing: 2.4,
@@ -51,12 +54,12 @@ const makeStyles = themed((t) =>
   }),
 );
 
-// Each ring's box is moved up and right by a third of its diameter, so the card's edge cuts it.
+// Each ring's box is moved up and towards the end by a third of its diameter, so the card's edge cuts it.
 const ringStyle = (size: number) => ({
   position: 'absolute' as const,
   pointerEvents: 'none' as const,
   top: -size / 3,
-  right: -size / 3,
+  end: -size / 3,
   width: size,
   height: size,
   borderRadius: size / 2,
@@ -64,15 +67,17 @@ const ringStyle = (size: number) => ({
   borderColor: WHITE_SOFT,
 });
 
-/** The welcome card: the service's name and the app's on the hero gradient. */
+/** The welcome card: the service's name and the app's on the hero gradient, mirrored right to left. */
 export function HeroCard() {
   const theme = useTheme();
   const styles = makeStyles(theme);
+  // The gradient runs from the top corner where the text starts, and turns with the layout.
+  const rtl = useLanguage((s) => s.layout === 'rtl');
   return (
     <LinearGradient
       colors={[theme.color.heroFrom, theme.color.heroTo]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
+      start={{ x: rtl ? 1 : 0, y: 0 }}
+      end={{ x: rtl ? 0 : 1, y: 1 }}
       style={styles.card}
     >
       {RINGS.map((size) => (

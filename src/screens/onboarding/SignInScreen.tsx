@@ -1,12 +1,14 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { SITE_HOST, SITE_URL } from '@/config';
+import { SITE_URL } from '@/config';
 import { openUrl } from '@/platform/openUrl';
 import { useAuth } from '@/state/AuthProvider';
 import { Banner, Body, Button, Field } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { useBusyTask } from '@/screens/useBusyTask';
+import { useSiteHost } from '@/screens/useSiteHost';
 import { FormIntro } from './FormIntro';
 import { FormScreen } from './FormScreen';
 import { Notices } from './Notices';
@@ -22,6 +24,8 @@ const makeStyles = themed((t) =>
 
 /** Signs in with the VPN login of a Halcyra account; the root moves on once the account store holds it. */
 export function SignInScreen() {
+  const { t } = useLingui();
+  const site = useSiteHost();
   const theme = useTheme();
   const styles = makeStyles(theme);
   const signInPaid = useAuth((s) => s.signInPaid);
@@ -46,14 +50,16 @@ export function SignInScreen() {
   return (
     <FormScreen>
       <FormIntro
-        title="Sign in"
-        text={`Use your VPN username and password: the ones for the VPN service, not your ${SITE_HOST} website login.`}
+        title={t`Sign in`}
+        text={t`Use your VPN username and password: the ones for the VPN service, not your ${site} website login.`}
       />
-      <Notices>{error ? <Banner tone="critical" title="Could not sign in" detail={error} /> : null}</Notices>
+      <Notices>
+        {error ? <Banner tone="critical" title={t`Could not sign in`} detail={error} /> : null}
+      </Notices>
       <View style={styles.fields}>
         <Field
-          label="VPN username"
-          hint="Often your email, sometimes with a number after it."
+          label={t`VPN username`}
+          hint={t`Often your email, sometimes with a number after it.`}
           value={username}
           onChangeText={setUsername}
           autoCapitalize="none"
@@ -63,7 +69,7 @@ export function SignInScreen() {
           autoComplete="username"
         />
         <Field
-          label="VPN password"
+          label={t`VPN password`}
           secure
           value={password}
           onChangeText={setPassword}
@@ -74,18 +80,28 @@ export function SignInScreen() {
         />
       </View>
       <View style={styles.actions}>
-        <Button title={busy ? 'Checking…' : 'Sign in'} onPress={submit} disabled={!ready} />
+        <Button
+          title={
+            busy
+              ? t({ message: 'Checking…', comment: 'A button while the login or the code is being checked' })
+              : t`Sign in`
+          }
+          onPress={submit}
+          disabled={!ready}
+        />
         {busy ? (
-          <ActivityIndicator color={theme.color.accent} accessibilityLabel="Checking your login" />
+          <ActivityIndicator color={theme.color.accent} accessibilityLabel={t`Checking your login`} />
         ) : null}
       </View>
       <View style={styles.help}>
         <Button
-          title="Find my VPN credentials"
+          title={t`Find my VPN credentials`}
           variant="ghost"
           onPress={() => openUrl(`${SITE_URL}/account`)}
         />
-        <Body muted>Your VPN password defaults to your website password unless you have changed it.</Body>
+        <Body muted>
+          <Trans>Your VPN password defaults to your website password unless you have changed it.</Trans>
+        </Body>
       </View>
     </FormScreen>
   );

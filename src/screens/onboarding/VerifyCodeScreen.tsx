@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
@@ -36,6 +37,7 @@ export function VerifyCodeScreen() {
 }
 
 function CodeForm({ email }: { email: string }) {
+  const { t } = useLingui();
   const styles = makeStyles(useTheme());
   const sendFreeCode = useAuth((s) => s.sendFreeCode);
   const verifyFreeCode = useAuth((s) => s.verifyFreeCode);
@@ -74,16 +76,18 @@ function CodeForm({ email }: { email: string }) {
   return (
     <FormScreen>
       <FormIntro
-        title="Enter your code"
-        text={`We sent a code to ${shown}. It expires after a few minutes.`}
+        title={t`Enter your code`}
+        text={t`We sent a code to ${{ email: shown }}. It expires after a few minutes.`}
       />
       <Notices>
-        {error ? <Banner tone="critical" title="That did not work" detail={error} /> : null}
-        {resent ? <Banner tone="info" title="Code sent again" detail={`Check ${shown}.`} /> : null}
+        {error ? <Banner tone="critical" title={t`That did not work`} detail={error} /> : null}
+        {resent ? (
+          <Banner tone="info" title={t`Code sent again`} detail={t`Check ${{ email: shown }}.`} />
+        ) : null}
       </Notices>
       <DemoMailNotice email={email} />
       <Field
-        label="Verification code"
+        label={t`Verification code`}
         value={code}
         onChangeText={setCode}
         keyboardType="number-pad"
@@ -95,12 +99,14 @@ function CodeForm({ email }: { email: string }) {
         onSubmitEditing={verify}
       />
       <View style={styles.actions}>
-        <Button title={busy ? 'Checking…' : 'Verify and connect'} onPress={verify} disabled={!ready} />
-        <Button title="Send the code again" variant="ghost" onPress={resend} disabled={busy} />
+        <Button title={busy ? t`Checking…` : t`Verify and connect`} onPress={verify} disabled={!ready} />
+        <Button title={t`Send the code again`} variant="ghost" onPress={resend} disabled={busy} />
       </View>
       <Body muted>
-        If the email has not arrived, check your spam folder. Codes are rate-limited, so wait a minute before
-        asking for another.
+        <Trans>
+          If the email has not arrived, check your spam folder. Codes are rate-limited, so wait a minute
+          before asking for another.
+        </Trans>
       </Body>
     </FormScreen>
   );

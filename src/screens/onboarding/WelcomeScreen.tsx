@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
@@ -21,6 +22,7 @@ const makeStyles = themed((t) =>
 
 /** The first screen while nobody is signed in: what the app is, and the two ways in. */
 export function WelcomeScreen() {
+  const { t } = useLingui();
   const theme = useTheme();
   const styles = makeStyles(theme);
   const insets = useSafeAreaInsets();
@@ -30,24 +32,28 @@ export function WelcomeScreen() {
       <HeroCard />
       <View style={styles.intro}>
         {/* Under the brand, which heads the screen. */}
-        <Title level={2}>Private, quiet, and quick.</Title>
+        <Title level={2}>
+          <Trans>Private, quiet, and quick.</Trans>
+        </Title>
         <Body muted>
-          A VPN built to look like ordinary enterprise traffic, so it keeps working on networks that block
-          everything else.
+          <Trans>
+            A VPN built to look like ordinary enterprise traffic, so it keeps working on networks that block
+            everything else.
+          </Trans>
         </Body>
       </View>
       <View style={styles.gap} />
       <View style={styles.options}>
         <Option
           icon="key"
-          title="Sign in"
-          detail="Use the VPN username and password from your Halcyra account."
+          title={t`Sign in`}
+          detail={t`Use the VPN username and password from your Halcyra account.`}
           onPress={() => navigation.navigate('SignIn')}
         />
         <Option
           icon="sparkles"
-          title="Try it free"
-          detail="Enter your email and get a code. Time-limited per session and per day, no card needed."
+          title={t`Try it free`}
+          detail={t`Enter your email and get a code. Time-limited per session and per day, no card needed.`}
           onPress={() => navigation.navigate('FreeTrial')}
         />
       </View>

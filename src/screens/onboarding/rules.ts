@@ -1,5 +1,8 @@
 // When each onboarding form may be sent. Busy is checked by the screens beside these.
 
+import { msg } from '@lingui/core/macro';
+
+import type { MessageDescriptor } from '@/locale';
 import { hasInvisible } from '@/ui/outsideText';
 
 /** The verification code field takes at most this many characters. */
@@ -18,16 +21,16 @@ export const emailReady = (email: string): boolean => email.includes('@');
 /** The longest address that mail can carry. */
 export const EMAIL_MAX_LENGTH = 254;
 
-export const EMAIL_TOO_LONG = 'That address is longer than any email address can be, so no code was sent.';
-export const EMAIL_INVISIBLE =
-  'That address contains an invisible character that no email address can have, so type it in again by hand.';
+// Kept untranslated: the screen translates the fault it holds whenever it draws it.
+export const EMAIL_TOO_LONG: MessageDescriptor = msg`That address is longer than any email address can be, so no code was sent.`;
+export const EMAIL_INVISIBLE: MessageDescriptor = msg`That address contains an invisible character that no email address can have, so type it in again by hand.`;
 
 /**
  * Why an address (as it is sent, without white space around it) can be no one's, or null. The
  * back end checks the rest of its form; these would otherwise reach it, or show on the code
  * screen hidden or reversed.
  */
-export function emailFault(address: string): string | null {
+export function emailFault(address: string): MessageDescriptor | null {
   if (address.length > EMAIL_MAX_LENGTH) return EMAIL_TOO_LONG;
   if (hasInvisible(address)) return EMAIL_INVISIBLE;
   return null;
