@@ -1,16 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Translate } from '@/locale';
 import { pressOnSpace } from '@/platform/pressOnSpace';
 import { Pill } from '@/ui/kit';
-import { rowDetailText, spoken } from '@/ui/kit/Row';
+import { rowDetailText } from '@/ui/kit/Row';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
+import { useFormat } from '@/ui/useFormat';
 import { Latency, latencyText } from './Latency';
 
 export type LocationRowProps = {
-  /** Shown in the tile at the left: a text (a flag emoji) as a large glyph, or an element. */
+  /** Shown in the tile at the start: a text (a flag emoji) as a large glyph, or an element. */
   flag: ReactNode;
   label: string;
   /** Second line; none when empty. */
@@ -74,7 +78,7 @@ const makeStyles = themed((t) =>
       position: 'absolute',
       top: 0,
       bottom: 0,
-      right: 0,
+      end: 0,
       width: HEART_ROOM,
       justifyContent: 'center',
     },
@@ -83,6 +87,64 @@ const makeStyles = themed((t) =>
     heart: { alignSelf: 'center', padding: HEART_REACH },
   }),
 );
+
+/**
+ * What a screen reader says for a row: its names, whether the tunnel runs there, its latency.
+ * One whole sentence for each set of parts, so that a language orders and joins them its own way.
+ */
+function readingOf(t: Translate, label: string, detail: string, live: boolean, latency: string): string {
+  if (detail !== '') {
+    if (live && latency !== '')
+      return t(
+        msg({
+          message: `${label}, ${detail}, Connected, ${latency}`,
+          comment: 'A location read aloud: its city, its country, whether the tunnel runs there, its latency',
+        }),
+      );
+    if (live)
+      return t(
+        msg({
+          message: `${label}, ${detail}, Connected`,
+          comment: 'A location read aloud: its city, its country, whether the tunnel runs there, its latency',
+        }),
+      );
+    if (latency !== '')
+      return t(
+        msg({
+          message: `${label}, ${detail}, ${latency}`,
+          comment: 'A location read aloud: its city, its country, whether the tunnel runs there, its latency',
+        }),
+      );
+    return t(
+      msg({
+        message: `${label}, ${detail}`,
+        comment: 'A location read aloud: its city, its country, whether the tunnel runs there, its latency',
+      }),
+    );
+  }
+  if (live && latency !== '')
+    return t(
+      msg({
+        message: `${label}, Connected, ${latency}`,
+        comment: 'A location read aloud: its city, its country, whether the tunnel runs there, its latency',
+      }),
+    );
+  if (live)
+    return t(
+      msg({
+        message: `${label}, Connected`,
+        comment: 'A location read aloud: its city, its country, whether the tunnel runs there, its latency',
+      }),
+    );
+  if (latency !== '')
+    return t(
+      msg({
+        message: `${label}, ${latency}`,
+        comment: 'A location read aloud: its city, its country, whether the tunnel runs there, its latency',
+      }),
+    );
+  return label;
+}
 
 function LocationRowView({
   flag,
@@ -97,14 +159,17 @@ function LocationRowView({
 }: LocationRowProps) {
   const theme = useTheme();
   const styles = makeStyles(theme);
+  const { t } = useLingui();
+  const format = useFormat();
   const border = active ? 1.5 : theme.dark ? 1 : 0;
   // Padding gives back what the outline takes, so selecting a row does not shift its content.
   const inner = {
     paddingVertical: PAD - border,
-    paddingLeft: PAD - border,
-    paddingRight: (onToggleFavourite ? HEART_ROOM : PAD) - border,
+    paddingStart: PAD - border,
+    paddingEnd: (onToggleFavourite ? HEART_ROOM : PAD) - border,
   };
   const hasPing = ping !== null && ping !== undefined;
+  const reading = readingOf(t, label, detail ?? '', live, hasPing ? latencyText(ping, t, format) : '');
   return (
     <View style={[styles.card, active ? styles.active : theme.dark ? styles.outlined : null]}>
       <Pressable
@@ -112,7 +177,7 @@ function LocationRowView({
         {...pressOnSpace(onPress)}
         role="radio"
         aria-checked={active}
-        accessibilityLabel={spoken(label, detail, live && 'Connected', hasPing && latencyText(ping))}
+        accessibilityLabel={reading}
         android_ripple={{ color: theme.color.surface2 }}
         style={({ pressed }) => [styles.press, inner, pressed && styles.pressed]}
       >
@@ -122,7 +187,17 @@ function LocationRowView({
         <View style={styles.texts}>
           <View style={styles.titleLine}>
             <Text style={[styles.label, active && styles.bold]}>{label}</Text>
-            {live ? <Pill label="Connected" tone="good" dot /> : null}
+            {live ? (
+              <Pill
+                label={t({
+                  message: 'Connected',
+                  context: 'location row',
+                  comment: 'The tunnel runs to this location now',
+                })}
+                tone="good"
+                dot
+              />
+            ) : null}
           </View>
           {detail ? <Text style={styles.detail}>{detail}</Text> : null}
         </View>
@@ -136,7 +211,11 @@ function LocationRowView({
           <Pressable
             onPress={onToggleFavourite}
             accessibilityRole="button"
-            accessibilityLabel={favourite ? `Remove ${label} from favourites` : `Add ${label} to favourites`}
+            accessibilityLabel={
+              favourite
+                ? t({ message: `Remove ${label} from favourites`, comment: '{label} is the location’s city' })
+                : t({ message: `Add ${label} to favourites`, comment: '{label} is the location’s city' })
+            }
             style={styles.heart}
           >
             <Ionicons
