@@ -4,10 +4,11 @@ import { useLingui } from '@lingui/react/macro';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Translate } from '@/locale';
+import { useLanguage, type Translate } from '@/locale';
 import { pressOnSpace } from '@/platform/pressOnSpace';
-import { Pill } from '@/ui/kit';
+import { FittedText, Pill } from '@/ui/kit';
 import { rowDetailText } from '@/ui/kit/Row';
+import { useRightUnder } from '@/ui/kit/rightUnder';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
 import { useFormat } from '@/ui/useFormat';
@@ -52,12 +53,13 @@ const makeStyles = themed((t) =>
     outlined: { borderWidth: 1, borderColor: t.color.line },
     press: {
       minHeight: 68,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: t.space(3),
+      justifyContent: 'center',
       borderRadius: t.radius.md,
       backgroundColor: t.color.surface,
     },
+    line: { flexDirection: 'row', alignItems: 'center', gap: t.space(3) },
+    // The meter goes under the names, at their end, when beside them it would squeeze them.
+    under: { alignItems: 'flex-end', marginTop: t.space(1) },
     pressed: { backgroundColor: t.color.surface2 },
     tile: {
       width: 42,
@@ -71,9 +73,20 @@ const makeStyles = themed((t) =>
     texts: { flex: 1, minWidth: 0 },
     // A long name wraps, and the "Connected" pill goes under it when both do not fit one line.
     titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: t.space(2) },
-    label: { flexShrink: 1, fontFamily: t.font.semibold, fontSize: fontSize.title, color: t.color.ink },
+    // A word longer than the line breaks rather than run under the heart.
+    label: {
+      flexShrink: 1,
+      minWidth: 0,
+      fontFamily: t.font.semibold,
+      fontSize: fontSize.title,
+      color: t.color.ink,
+    },
+    // The frame takes the room the line leaves, which is what the name shrinks to fit.
+    labelFrame: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
     bold: { fontFamily: t.font.bold },
     detail: rowDetailText(t),
+    // A city in Latin letters still lines up at the start of a right-to-left row.
+    rtl: { writingDirection: 'rtl' },
     heartFrame: {
       position: 'absolute',
       top: 0,
@@ -161,6 +174,7 @@ function LocationRowView({
   const styles = makeStyles(theme);
   const { t } = useLingui();
   const format = useFormat();
+  const rtl = useLanguage((s) => s.layout === 'rtl');
   const border = active ? 1.5 : theme.dark ? 1 : 0;
   // Padding gives back what the outline takes, so selecting a row does not shift its content.
   const inner = {
@@ -169,6 +183,8 @@ function LocationRowView({
     paddingEnd: (onToggleFavourite ? HEART_ROOM : PAD) - border,
   };
   const hasPing = ping !== null && ping !== undefined;
+  const { under, onLineLayout, onTextsLayout } = useRightUnder(hasPing, true);
+  const labelStyle = [styles.label, active && styles.bold, rtl && styles.rtl];
   const reading = readingOf(t, label, detail ?? '', live, hasPing ? latencyText(ping, t, format) : '');
   return (
     <View style={[styles.card, active ? styles.active : theme.dark ? styles.outlined : null]}>
@@ -181,30 +197,45 @@ function LocationRowView({
         android_ripple={{ color: theme.color.surface2 }}
         style={({ pressed }) => [styles.press, inner, pressed && styles.pressed]}
       >
-        <View style={styles.tile} aria-hidden>
-          {typeof flag === 'string' ? <Text style={styles.emoji}>{flag}</Text> : flag}
-        </View>
-        <View style={styles.texts}>
-          <View style={styles.titleLine}>
-            <Text style={[styles.label, active && styles.bold]}>{label}</Text>
-            {live ? (
-              <Pill
-                label={t({
-                  message: 'Connected',
-                  context: 'location row',
-                  comment: 'The tunnel runs to this location now',
-                })}
-                tone="good"
-                dot
-              />
+        <View style={styles.line} onLayout={onLineLayout}>
+          <View style={styles.tile} aria-hidden>
+            {typeof flag === 'string' ? <Text style={styles.emoji}>{flag}</Text> : flag}
+          </View>
+          <View style={styles.texts} onLayout={onTextsLayout}>
+            <View style={styles.titleLine}>
+              {/\s/.test(label) ? (
+                <Text style={labelStyle}>{label}</Text>
+              ) : (
+                // One word too long for the line (a long city, a long word at large text) shrinks
+                // to fit it rather than break.
+                <FittedText wrapsLast frameStyle={styles.labelFrame} style={labelStyle}>
+                  {label}
+                </FittedText>
+              )}
+              {live ? (
+                <Pill
+                  label={t({
+                    message: 'Connected',
+                    context: 'location row',
+                    comment: 'The tunnel runs to this location now',
+                  })}
+                  tone="good"
+                  dot
+                />
+              ) : null}
+            </View>
+            {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+            {hasPing && under ? (
+              <View style={styles.under}>
+                <Latency ms={ping} />
+              </View>
             ) : null}
           </View>
-          {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+          {hasPing && !under ? <Latency ms={ping} /> : null}
+          {!onToggleFavourite && active ? (
+            <Ionicons aria-hidden name="checkmark-circle" size={22} color={theme.color.accentStrong} />
+          ) : null}
         </View>
-        {hasPing ? <Latency ms={ping} /> : null}
-        {!onToggleFavourite && active ? (
-          <Ionicons aria-hidden name="checkmark-circle" size={22} color={theme.color.accentStrong} />
-        ) : null}
       </Pressable>
       {onToggleFavourite ? (
         <View style={styles.heartFrame} pointerEvents="box-none">

@@ -16,14 +16,16 @@ const LINE_PAD_Y = 6;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
+    // A value that does not fit beside its label goes under it, at the end, rather than being cut.
     line: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
-      justifyContent: 'space-between',
-      gap: t.space(3),
+      columnGap: t.space(3),
       paddingVertical: LINE_PAD_Y,
     },
     label: { flexShrink: 1, fontFamily: t.font.sans, fontSize: fontSize.label, color: t.color.muted },
+    value: { marginStart: 'auto' },
   }),
 );
 
@@ -33,7 +35,9 @@ export function Figure({ label, value, reading }: FigureProps) {
   return (
     <View style={styles.line} accessible accessibilityLabel={reading}>
       <Text style={styles.label}>{label}</Text>
-      <Mono size={fontSize.body}>{value}</Mono>
+      <Mono size={fontSize.body} style={styles.value}>
+        {value}
+      </Mono>
     </View>
   );
 }

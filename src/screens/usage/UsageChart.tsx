@@ -49,15 +49,22 @@ const GROW_MS = 320;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
+    // The figures go under the day, at the end, when both do not fit one line.
     detail: {
       marginTop: DETAIL_TOP,
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'baseline',
-      justifyContent: 'space-between',
-      gap: t.space(3),
+      columnGap: t.space(3),
     },
     day: { flexShrink: 1, fontFamily: t.font.semibold, fontSize: fontSize.body, color: t.color.ink },
-    figures: { flexDirection: 'row', gap: t.space(3) },
+    figures: {
+      marginStart: 'auto',
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      columnGap: t.space(3),
+    },
     scale: {
       marginTop: t.space(3),
       fontFamily: t.font.mono,

@@ -58,9 +58,10 @@ describe('Usage in another language', () => {
     ],
     [
       'fa',
-      '🇩🇪  Frankfurt، آلمان',
+      // The line begins with a right-to-left mark: the city is in Latin letters.
+      '🇩🇪  \u200fFrankfurt، آلمان',
       '۱۴۰۳/۱۲/۱۵, ۱۴:۰۰',
-      'Frankfurt، آلمان، ۱۴۰۳/۱۲/۱۵, ۱۴:۰۰، ۳۰ دقیقه، ۵٫۰ مگابایت',
+      '\u200fFrankfurt، آلمان، ۱۴۰۳/۱۲/۱۵, ۱۴:۰۰، ۳۰ دقیقه، ۵٫۰ مگابایت',
       'امروز، چهارشنبه ۱۵ اسفند: ۵٫۰ مگابایت، ۳۰ دقیقه',
       '۱۴ روز گذشته',
     ],
