@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Generates the Android project from app.json in a scratch copy (never in the repo) and checks
-# the package id, the permissions, the backup rules, right to left and the declared languages
-# that the manifest ends up with, and the launcher icon and splash screen made from assets/brand
+# the package id, the permissions, the backup rules, the main activity that launcher shortcuts
+# reach, right to left and the declared languages that the manifest ends up with, and the launcher icon and splash screen made from assets/brand
 # (scripts/android-artwork-check.js); then
 # builds the release JavaScript bundle for Android and checks that it carries nothing that only
 # the browser and development builds may hold.
@@ -51,6 +51,25 @@ fi
 main_activity=$(awk '/<activity/{a=""; on=1} on{a=a " " $0} />/{if (on && a ~ /android:name=".MainActivity"/) {print a; on=0; exit} }' "$manifest")
 grep -qF 'android:taskAffinity="net.halcyra.corvane"' <<<"$main_activity" ||
   { echo "the main activity does not set android:taskAffinity=\"net.halcyra.corvane\""; fail=1; }
+# Launcher shortcuts: one touched while Corvane runs must reach the running activity as a new
+# intent, which the quick-actions module hands on; a second activity would start a second app.
+grep -qF 'android:launchMode="singleTask"' <<<"$main_activity" ||
+  { echo "the main activity is not singleTask: a launcher shortcut would not reach the running app"; fail=1; }
+# The quick-actions module can also switch the app's icon through activity aliases that its
+# config plugin writes; Corvane uses none. Its manifest, and the crypto module's (the shortcuts'
+# random key), are merged into the app's by Gradle: they must declare nothing.
+if grep -qF '<activity-alias' "$manifest"; then
+  echo "the manifest has an activity-alias: Corvane switches no icon"
+  fail=1
+fi
+for module in expo-quick-actions expo-crypto; do
+  module_manifest="$root/node_modules/$module/android/src/main/AndroidManifest.xml"
+  [ -f "$module_manifest" ] || { echo "missing: the Android manifest of $module"; fail=1; continue; }
+  if grep -qE '<(uses-permission|permission|activity|activity-alias|service|receiver|provider|intent-filter|meta-data|queries)' "$module_manifest"; then
+    echo "$module declares manifest entries that Corvane has not checked"
+    fail=1
+  fi
+done
 if [ -f "$rules" ]; then
   for section in cloud-backup device-transfer; do
     sed -n "/<$section>/,/<\/$section>/p" "$rules" | grep -q '<exclude domain="root" path="."' ||
@@ -76,7 +95,7 @@ fi
 # The adaptive icon's layers (the monochrome one for themed icons) and the splash of both themes.
 node scripts/android-artwork-check.js "$scratch" || fail=1
 [ "$fail" = 0 ] || exit 1
-echo "android prebuild: ok ($(grep -c '<uses-permission' "$manifest") permission entries, package net.halcyra.corvane, backups off, corvane:// links from apps only, own task affinity, right to left, locales $declared)"
+echo "android prebuild: ok ($(grep -c '<uses-permission' "$manifest") permission entries, package net.halcyra.corvane, backups off, corvane:// links from apps only, own task affinity, launcher shortcuts reach the running app, no icon aliases, right to left, locales $declared)"
 
 # The release bundle, as a device build gets it: no demo or development setting. No --clear:
 # Metro's cache keys on the EXPO_PUBLIC_ variables (metro.config.js), and this check would

@@ -4,12 +4,13 @@ import { LocationsProvider } from '@/state/LocationsProvider';
 import { SettingsProvider } from '@/state/SettingsProvider';
 import { AppFrame } from './AppFrame';
 import { AutomationLinks } from './AutomationLinks';
+import { LauncherShortcuts } from './LauncherShortcuts';
 import { RootNavigator } from './RootNavigator';
 import { ScreenPrivacy } from './ScreenPrivacy';
 
 /**
  * Everything after start-up: safe areas, the status bar, the four stores, the screen privacy
- * option, the links of other apps and the navigation.
+ * option, the links of other apps, the launcher's shortcuts and the navigation.
  */
 export function AppShell() {
   return (
@@ -20,6 +21,7 @@ export function AppShell() {
           <AuthProvider>
             <LocationsProvider>
               <AutomationLinks />
+              <LauncherShortcuts />
               <RootNavigator />
             </LocationsProvider>
           </AuthProvider>

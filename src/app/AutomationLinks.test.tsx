@@ -1,67 +1,42 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { watchAutomationLinks } from '@/platform/automationLinkSource';
-import {
-  callLog,
-  FAKE_SERVERS,
-  installFakeEngine,
-  settle,
-  type FakeEngine,
-} from '@/state/testing/fakeEngine';
 import { PERMISSION_NEEDED_MESSAGE } from '@/state/connection';
 import { deferred } from '@/state/testing/deferred';
-import { AppShell } from './AppShell';
-import { linkOutcomes } from './linkOutcomes';
+import { FAKE_SERVERS, settle, type FakeEngine } from '@/state/testing/fakeEngine';
+import {
+  freshApp,
+  openings,
+  signInThroughForm,
+  startApp,
+  tabChangeDone,
+  tunnelOps as tunnelOpsOf,
+  type AppStart,
+} from './testing/appStart';
 
 jest.mock('@/platform/automationLinkSource', () => ({ watchAutomationLinks: jest.fn() }));
 
 const [, LON] = FAKE_SERVERS;
-const PAID = { username: 'demo', tier: 'account', signedIn: true };
 
 let engine: FakeEngine;
 let open: (url: string) => void;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  engine = installFakeEngine();
-  await AsyncStorage.setItem('cv_servers', JSON.stringify(FAKE_SERVERS));
-  linkOutcomes.takeAll();
-  const pending: string[] = [];
-  open = (url) => pending.push(url);
-  // The opening link is there before anyone watches, as on the phone.
-  jest.mocked(watchAutomationLinks).mockImplementation((onLink) => {
-    pending.splice(0).forEach(onLink);
-    open = onLink;
-    return () => undefined;
-  });
+  engine = await freshApp();
+  const links = openings<string>();
+  open = links.open;
+  jest.mocked(watchAutomationLinks).mockImplementation(links.watch);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 /** The app, with the links already opened before it starts. */
-async function start({
-  account = PAID,
-  links,
-  opened = [],
-}: { account?: object | null; links?: boolean; opened?: string[] } = {}) {
-  if (account) {
-    await AsyncStorage.setItem('cv_account', JSON.stringify(account));
-    engine.secrets.set('pass', 'pw');
-  }
-  if (links !== undefined) await AsyncStorage.setItem('cv_automation_links', JSON.stringify(links));
+async function start({ opened = [], ...setup }: AppStart & { opened?: string[] } = {}) {
   opened.forEach((url) => open(url));
-  const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  render(<AppShell />);
-  for (let i = 0; i < 4; i += 1) await act(settle);
-  return alerts;
+  return startApp(engine, setup);
 }
 
-/** Lets the tab bar finish a change of tab (it clears the old tab after a short timer). */
-const tabChangeDone = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
-
-const tunnelOps = () => callLog(engine, ['connect', 'switchServer', 'disconnect']);
+const tunnelOps = () => tunnelOpsOf(engine);
 const alertsShown = (alerts: jest.SpyInstance) =>
   alerts.mock.calls.map(([title, , buttons]) => [
     title,
@@ -150,13 +125,7 @@ describe('automation links in the app', () => {
 
   it('signed out, a link shows nothing, and a later sign-in does not act on it', async () => {
     const alerts = await start({ account: null, links: true, opened: ['corvane://connect'] });
-    fireEvent.press(screen.getByRole('button', { name: /^Sign in/ }));
-    await act(settle);
-    fireEvent.changeText(screen.getByLabelText('VPN username'), 'demo');
-    fireEvent.changeText(screen.getByLabelText('VPN password'), 'pw');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
-    for (let i = 0; i < 3; i += 1) await act(settle);
-    await tabChangeDone();
+    await signInThroughForm();
     expect(screen.getByRole('tab', { name: /^Home/, selected: true })).toBeOnTheScreen();
     expect(tunnelOps()).toEqual([]);
     expect(alerts).not.toHaveBeenCalled();

@@ -4,16 +4,13 @@ import { watchAutomationLinks } from '@/platform/automationLinkSource';
 import { useAuthStore } from '@/state/AuthProvider';
 import { readAutomationLink } from '@/state/automationLink';
 import { useEngineStore } from '@/state/EngineProvider';
-import { followLink, type LinkOutcome } from '@/state/followLink';
 import { useLocationsStore } from '@/state/LocationsProvider';
 import { useSettingsStore } from '@/state/SettingsProvider';
-import { linkOutcomes } from './linkOutcomes';
+import { takeLink } from './linkOutcomes';
 
 /**
  * Takes the links that other apps and shortcuts open, from the app's first moment, and carries
- * each one out once the stores have loaded. What a link comes to is handed on as soon as it is
- * decided, and a connect of the link that fails is handed on when it ends. A link that comes
- * while nobody is signed in ends there: it is never kept for a later sign-in.
+ * each one out once the stores have loaded (`takeLink`).
  */
 export function AutomationLinks() {
   const engine = useEngineStore();
@@ -25,16 +22,7 @@ export function AutomationLinks() {
     const stores = { engine, auth, settings, locations };
     return watchAutomationLinks((url) => {
       const reading = readAutomationLink(url);
-      if (!reading) return;
-      const decided = (outcome: LinkOutcome) => {
-        if (outcome.decision.kind !== 'signedOut') linkOutcomes.push(outcome);
-      };
-      followLink(stores, reading, decided).then(
-        ({ failure, session }) => {
-          if (failure !== null) linkOutcomes.push({ failure, session });
-        },
-        () => undefined,
-      );
+      if (reading) takeLink(stores, reading);
     });
   }, [engine, auth, settings, locations]);
 

@@ -15,6 +15,7 @@ import { SupportBundleScreen } from '@/screens/settings/SupportBundleScreen';
 import { themed, useTheme } from '@/ui/theme';
 import { settingsStackRouter } from './backToHome';
 import { FittedHeaderTitle } from './FittedHeaderTitle';
+import { HEADER_BACK } from './headerBack';
 import { framedScreen } from './ScreenFrame';
 import type { SettingsStackParamList } from './routes';
 
@@ -26,6 +27,7 @@ const screenOptions = themed((t): NativeStackNavigationOptions => ({
   headerTintColor: t.color.ink,
   headerTitle: ({ children }) => <FittedHeaderTitle>{children}</FittedHeaderTitle>,
   headerBackButtonDisplayMode: 'minimal',
+  ...HEADER_BACK,
   contentStyle: { backgroundColor: t.color.bg },
 }));
 
@@ -48,19 +50,26 @@ export function SettingsStack() {
       <Stack.Screen
         name="ConnectionSettings"
         component={ConnectionSettingsScreen}
-        options={{ title: 'Connection' }}
+        options={{
+          title: t({ message: 'Connection', comment: 'The settings screen of the connection options' }),
+        }}
       />
       <Stack.Screen
         name="PrivacySettings"
         component={PrivacySettingsScreen}
-        options={{ title: 'Privacy and leaks' }}
+        options={{ title: t`Privacy and leaks` }}
       />
-      <Stack.Screen name="SplitTunnel" component={SplitTunnelScreen} options={{ title: 'App exclusions' }} />
-      <Stack.Screen name="Diagnostics" component={DiagnosticsScreen} options={{ title: 'Diagnostics' }} />
+      <Stack.Screen name="SplitTunnel" component={SplitTunnelScreen} options={{ title: t`App exclusions` }} />
+      <Stack.Screen name="Diagnostics" component={DiagnosticsScreen} options={{ title: t`Diagnostics` }} />
       <Stack.Screen
         name="SupportBundle"
         component={SupportBundleScreen}
-        options={{ title: 'Before you share' }}
+        options={{
+          title: t({
+            message: 'Before you share',
+            comment: 'The title of the screen that shows what the support bundle holds',
+          }),
+        }}
       />
       <Stack.Screen
         name="Language"
@@ -72,7 +81,7 @@ export function SettingsStack() {
           }),
         }}
       />
-      <Stack.Screen name="About" component={AboutScreen} options={{ title: 'About' }} />
+      <Stack.Screen name="About" component={AboutScreen} options={{ title: t`About` }} />
     </Stack.Navigator>
   );
 }

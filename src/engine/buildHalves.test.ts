@@ -2,7 +2,7 @@
 // one (x.web.ts), each loaded by its own file name.
 import { PermissionsAndroid } from 'react-native';
 
-import { LOCATION_RATIONALE } from '@/platform/locationRationale';
+import { locationRationale } from '@/platform/locationRationale';
 import { demoMailbox as browserMailbox } from './demoMail.web';
 import { engineReady as browserReady } from './engineReady.web';
 import { requestLocationPermission as askInBrowser } from './locationPermission.web';
@@ -50,7 +50,7 @@ describe('requestLocationPermission', () => {
       .spyOn(PermissionsAndroid, 'request')
       .mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
     await expect(askOnDevice()).resolves.toBe(true);
-    expect(ask).toHaveBeenCalledWith('android.permission.ACCESS_FINE_LOCATION', LOCATION_RATIONALE);
+    expect(ask).toHaveBeenCalledWith('android.permission.ACCESS_FINE_LOCATION', locationRationale());
     expect(getSimulatedEngine().permissionRequests).toEqual([]);
   });
 
@@ -63,7 +63,7 @@ describe('requestLocationPermission', () => {
     sim.setAuto(false);
     sim.setLocationPermission(answer);
     await expect(askInBrowser()).resolves.toBe(granted);
-    expect(sim.permissionRequests).toEqual([{ rationale: LOCATION_RATIONALE, answer }]);
+    expect(sim.permissionRequests).toEqual([{ rationale: locationRationale(), answer }]);
   });
 
   it('yields false in the browser when the request fails', async () => {

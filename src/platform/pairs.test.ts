@@ -26,6 +26,8 @@ import * as sideHistory from './sideHistory';
 import * as sideHistoryWeb from './sideHistory.web';
 import * as switchThumb from './switchThumb';
 import * as switchThumbWeb from './switchThumb.web';
+import * as textDirection from './textDirection';
+import * as textDirectionWeb from './textDirection.web';
 import * as alert from './alert';
 import * as alertWeb from './alert.web';
 import * as automationLinkSource from './automationLinkSource';
@@ -38,6 +40,8 @@ import * as exclusive from './exclusive';
 import * as exclusiveWeb from './exclusive.web';
 import * as haptics from './haptics';
 import * as hapticsWeb from './haptics.web';
+import * as launcherShortcuts from './launcherShortcuts';
+import * as launcherShortcutsWeb from './launcherShortcuts.web';
 import * as phoneFrame from './phoneFrame';
 import * as phoneFrameWeb from './phoneFrame.web';
 import * as pullToRefresh from './pullToRefresh';
@@ -61,10 +65,12 @@ import type {
   SelectedStatePlatform,
   SideHistoryPlatform,
   SwitchThumbPlatform,
+  TextDirectionPlatform,
   ContrastPlatform,
   DevGalleryPlatform,
   ExclusivePlatform,
   HapticsPlatform,
+  LauncherShortcutsPlatform,
   PhoneFramePlatform,
   PullToRefreshPlatform,
   ScreenPrivacyPlatform,
@@ -90,11 +96,13 @@ const PAIRS = [
   pair<SelectedStatePlatform>('selectedState', selectedState, selectedStateWeb),
   pair<SideHistoryPlatform>('sideHistory', sideHistory, sideHistoryWeb),
   pair<SwitchThumbPlatform>('switchThumb', switchThumb, switchThumbWeb),
+  pair<TextDirectionPlatform>('textDirection', textDirection, textDirectionWeb),
   pair<AlertPlatform>('alert', alert, alertWeb),
   pair<AutomationLinkSourcePlatform>('automationLinkSource', automationLinkSource, automationLinkSourceWeb),
   pair<ContrastPlatform>('contrast', contrast, contrastWeb),
   pair<ExclusivePlatform>('exclusive', exclusive, exclusiveWeb),
   pair<HapticsPlatform>('haptics', haptics, hapticsWeb),
+  pair<LauncherShortcutsPlatform>('launcherShortcuts', launcherShortcuts, launcherShortcutsWeb),
   pair<DevGalleryPlatform>('devGallery', devGallery, devGalleryWeb),
   pair<PhoneFramePlatform>('phoneFrame', phoneFrame, phoneFrameWeb),
   pair<PullToRefreshPlatform>('pullToRefresh', pullToRefresh, pullToRefreshWeb),

@@ -205,10 +205,44 @@ export interface TextDirectionPlatform {
   applyTextDirection(direction: 'ltr' | 'rtl', lang: string): boolean;
   /** The direction the screens are laid out in now, for a language written in `direction`. */
   layoutDirection(direction: 'ltr' | 'rtl'): 'ltr' | 'rtl';
+  /** Props that make the frame of the screens lay their start and end out in `layout`. */
+  layoutProps(layout: 'ltr' | 'rtl'): Pick<ViewProps, never>;
+  /** The alignment of a text's lines at the end of the layout's direction. */
+  END_ALIGN: TextStyle['textAlign'];
 }
 
 /** scriptFonts.ts, scriptFonts.web.ts: faces for the scripts the app's own faces lack. */
 export interface ScriptFontsPlatform {
   /** Completes each face name (as the theme registers it) with system faces for other scripts. */
   installScriptFonts(families: readonly string[]): void;
+}
+
+/** One of the app's shortcuts on the launcher. */
+export interface LauncherShortcut {
+  /** Stays the same while the shortcut stands for the same thing. */
+  id: string;
+  /** In the active language; the system shows it as the short and the long label. */
+  title: string;
+  /** Handed back as they are when the shortcut is touched. */
+  params: Readonly<Record<string, string>>;
+}
+
+/** launcherShortcuts.ts, launcherShortcuts.web.ts: the shortcuts that a long-press on the app's icon offers. */
+export interface LauncherShortcutsPlatform {
+  /** Whether the app sets shortcuts of its own here; a browser's installed app has only its manifest's. */
+  LAUNCHER_SHORTCUTS: boolean;
+  /**
+   * Replaces the app's shortcuts with `items`, in order. Never fails and is not waited for: a
+   * list the system does not take now (the app has no window) is set again when the app comes
+   * to the front.
+   */
+  setLauncherShortcuts(items: readonly LauncherShortcut[]): void;
+  /**
+   * Calls `onShortcut` with the params of each shortcut that opens the app: the one it was
+   * started with (handed once per run, to the first watcher), then each later one. Another app
+   * can send the same: nothing that arrives is checked here. The result stops watching.
+   */
+  watchLauncherShortcuts(onShortcut: (params: unknown) => void): () => void;
+  /** 32 bytes from the system's secure random source, as hex text. */
+  newShortcutKey(): string;
 }

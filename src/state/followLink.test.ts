@@ -61,6 +61,25 @@ describe('decideLink', () => {
       facts({ allowed: false, state: 'connected' }),
       { kind: 'off', link: linkOf(DISCONNECT)! },
     ],
+    // One of Corvane's own launcher shortcuts needs no leave from the option; signed out it does nothing.
+    [
+      'a location from the own shortcut, with links off',
+      TO_LON,
+      facts({ allowed: false, ownTouch: true }),
+      { kind: 'connect', server: LON },
+    ],
+    [
+      'disconnect from the own shortcut, with links off',
+      DISCONNECT,
+      facts({ allowed: false, ownTouch: true, state: 'connected' }),
+      { kind: 'disconnect', ownTouch: true },
+    ],
+    [
+      'the own shortcut, signed out',
+      CONNECT,
+      facts({ signedIn: false, ownTouch: true }),
+      { kind: 'signedOut' },
+    ],
     [
       'a code not in the list',
       read('corvane://connect?location=zzz'),

@@ -14,6 +14,12 @@ export const KEYS = Object.freeze({
 
 export const SELECTED_SERVER_KEY = 'cv_server';
 
+/**
+ * The random key that Corvane's own launcher shortcuts carry as their proof, kept while someone
+ * is signed in. Never part of a backup: backups are off.
+ */
+export const SHORTCUT_PROOF_KEY = 'cv_shortcut_key';
+
 /** Keys of the client's own on-or-off options, kept apart from every record above. */
 export const CLIENT_FLAG_KEYS = Object.freeze({
   /** Whether other apps may connect and disconnect through links: true, or anything else for off. */

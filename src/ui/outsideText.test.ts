@@ -1,4 +1,4 @@
-import { ECHO_LIMIT, echoed, hasInvisible } from './outsideText';
+import { ECHO_LIMIT, echoed, factIn, hasInvisible, lineIn } from './outsideText';
 
 /** How the echo of `text` reads: quoted, as one isolated left-to-right run. */
 const shownAs = (text: string) => `"\u2066${text}\u2069"`;
@@ -31,6 +31,7 @@ describe('echoed', () => {
     ['tag characters', 'ams\u{e0001}\u{e0041}\u{e007f}', 'ams'],
     ['runs of white space', '  a \u3000\u00a0  b  ', 'a b'],
     ['quotes that would close ours', 'x" and "y', "x' and 'y"],
+    ['the quotes of other languages', 'a„b“c”d«e»f「g」h＂', "a'b'c'd'e'f'g'h'"],
     ['nothing but invisible characters', '\u200b\u202e\u2028', ''],
     ['text in its own script', 'مرحبا', 'مرحبا'],
   ])('%s', (_, text, shown) => {
@@ -45,5 +46,29 @@ describe('echoed', () => {
     ['long text of emoji', '\u{1f600}'.repeat(40), `${'\u{1f600}'.repeat(ECHO_LIMIT - 1)}…`],
   ])('%s is cut short', (_, text, shown) => {
     expect(echoed(text)).toBe(shownAs(shown));
+  });
+});
+
+describe('factIn', () => {
+  it.each([
+    ['ltr', 'Home 5G', 'Home 5G'],
+    // Left-to-right text keeps the fact as it is, whatever it holds.
+    ['ltr', 'a\u202eb', 'a\u202eb'],
+    ['rtl', 'Home 5G', '\u2066Home 5G\u2069'],
+    // A mark or an isolate of its own could end the run early or turn it around.
+    ['rtl', 'Cafe\u2069\u202e 5G', '\u2066Cafe 5G\u2069'],
+  ] as const)('in %s text shows %j as %j', (direction, text, shown) => {
+    expect(factIn(direction)(text)).toBe(shown);
+  });
+});
+
+describe('lineIn', () => {
+  it.each([
+    ['ltr', 'Brightside Weather', 'Brightside Weather'],
+    ['rtl', 'Brightside Weather', '\u200fBrightside Weather'],
+    // A name in the screen's own script reads as before.
+    ['rtl', 'دیوار', '\u200fدیوار'],
+  ] as const)('in %s text leads %j as %j', (direction, text, shown) => {
+    expect(lineIn(direction)(text)).toBe(shown);
   });
 });

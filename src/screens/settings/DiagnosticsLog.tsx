@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,6 +7,7 @@ import { EngineBridge } from '@/engine/EngineBridge';
 import { createStore, useStoreSelector } from '@/state/createStore';
 import { Body } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
+import { useFormat } from '@/ui/useFormat';
 import { LogConsole } from './LogConsole';
 import { createLogBuffer, LOG_LIMIT, type LogEntry } from './logBuffer';
 
@@ -20,6 +23,10 @@ const makeStyles = themed((t) =>
  * in view. Lines are gathered and drawn in batches, so a flood of them does not stall the screen.
  */
 export function DiagnosticsLog() {
+  const { t } = useLingui();
+  const format = useFormat();
+  const count = LOG_LIMIT;
+  const limit = format.figure(LOG_LIMIT);
   const styles = makeStyles(useTheme());
   // Read as the latest list, not as a queue of them: while the screen is hidden (and draws
   // nothing) each batch replaces the last instead of waiting in line.
@@ -38,12 +45,15 @@ export function DiagnosticsLog() {
   return (
     <View style={styles.outer}>
       <Body small muted style={styles.caption}>
-        {`Live log. The most recent ${LOG_LIMIT} lines since you opened this screen.`}
+        {t`${plural(count, {
+          one: `Live log. The most recent ${limit} line since you opened this screen.`,
+          other: `Live log. The most recent ${limit} lines since you opened this screen.`,
+        })}`}
       </Body>
       <LogConsole
         lines={lines}
-        empty="Waiting for activity. Connect or disconnect to see the engine work."
-        label="Live log"
+        empty={t`Waiting for activity. Connect or disconnect to see the engine work.`}
+        label={t`Live log`}
         testID="live-log"
       />
     </View>

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { translate } from '@/locale';
 import { settle, snapshotOf } from '@/state/testing/fakeEngine';
 import { isDimmed } from '@/ui/testing/kitQueries';
 import {
@@ -115,8 +116,10 @@ describe('PrivacySettingsScreen', () => {
     const engine = await open();
     const hide = toggle(HIDE);
     expect(hide.props.accessibilityState?.checked).toBe(false);
-    expect(screen.getByText(HIDE_SCREENS_DETAIL)).toBeOnTheScreen();
-    expect(HIDE_SCREENS_DETAIL).toMatch(/stops you from taking screenshots or recording the screen/);
+    expect(screen.getByText(translate(HIDE_SCREENS_DETAIL))).toBeOnTheScreen();
+    expect(translate(HIDE_SCREENS_DETAIL)).toMatch(
+      /stops you from taking screenshots or recording the screen/,
+    );
     const pushes = engine.setPolicy.mock.calls.length;
     fireEvent(hide, 'valueChange', true);
     await act(settle);
@@ -135,7 +138,7 @@ describe('PrivacySettingsScreen', () => {
       mockScreenPrivacy = shown;
       await open();
       expect(screen.queryAllByText(HIDE)).toHaveLength(rows);
-      expect(screen.queryAllByText(HIDE_SCREENS_UNAVAILABLE)).toHaveLength(rows);
+      expect(screen.queryAllByText(translate(HIDE_SCREENS_UNAVAILABLE))).toHaveLength(rows);
       expect(screen.queryAllByText('Not available')).toHaveLength(rows);
       expect(screen.queryAllByLabelText(new RegExp(`^${HIDE},`))).toHaveLength(0);
     },

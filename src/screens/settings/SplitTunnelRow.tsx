@@ -1,9 +1,12 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { InstalledApp } from '@/engine/types';
+import { useLanguage } from '@/locale';
 import { switchThumbProps } from '@/platform/switchThumb';
 import { FittedText, ROW_GAP, useRightUnder } from '@/ui/kit';
+import { factIn, lineIn } from '@/ui/outsideText';
 import { switchThumb, themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
 
@@ -13,8 +16,6 @@ export type SplitTunnelRowProps = {
   /** Called with the app's package; stable across draws so that unchanged rows stay as they are. */
   onToggle: (pkg: string) => void;
 };
-
-export const SYSTEM_MARK = '  ·  system';
 
 /** Above and below the row's content, inside its least height. */
 const ROW_PAD = 10;
@@ -49,13 +50,21 @@ const makeStyles = themed((t) =>
 export const SplitTunnelRow = memo(function SplitTunnelRow({ app, excluded, onToggle }: SplitTunnelRowProps) {
   const theme = useTheme();
   const styles = makeStyles(theme);
+  const { t } = useLingui();
   const { under, onLineLayout, onTextsLayout } = useRightUnder(true, false);
+  const direction = useLanguage((s) => s.direction);
+  // A package name is an identifier: in right-to-left text it stays one left-to-right run.
+  const packageName = factIn(direction)(app.package);
+  const label = app.label;
   const toggle = (
     <Switch
       value={excluded}
       onValueChange={() => onToggle(app.package)}
-      accessibilityLabel={`${app.label}, ${app.package}`}
-      accessibilityHint="Lets this app bypass the VPN"
+      accessibilityLabel={t({
+        message: `${label}, ${packageName}`,
+        comment: 'What a screen reader says of an app: its name, then its package name',
+      })}
+      accessibilityHint={t`Lets this app bypass the VPN`}
       accessibilityState={{ checked: excluded }}
       trackColor={{ false: theme.color.lineStrong, true: theme.color.accent }}
       {...switchThumbProps(switchThumb(theme))}
@@ -66,13 +75,19 @@ export const SplitTunnelRow = memo(function SplitTunnelRow({ app, excluded, onTo
     <View style={[styles.row, excluded && styles.excluded]}>
       <View style={styles.line} onLayout={onLineLayout}>
         <View style={styles.texts} onLayout={onTextsLayout}>
-          <Text style={styles.label}>{app.label}</Text>
+          <Text style={styles.label}>{lineIn(direction)(label)}</Text>
           {/*
               An identifier: it shrinks to fit its line, and wraps only past its smallest size. Drawn
               whole rather than on one clipped line, it keeps the mark's double spaces on the web too.
             */}
           <FittedText wrapsLast style={styles.pkg}>
-            {app.system ? `${app.package}${SYSTEM_MARK}` : app.package}
+            {app.system
+              ? t({
+                  // The two spaces on either side of the dot are meant: they set the mark apart.
+                  message: `${packageName}  ·  system`,
+                  comment: 'A package name, marked as an app that comes with the system',
+                })
+              : packageName}
           </FittedText>
           {under ? <View style={styles.under}>{toggle}</View> : null}
         </View>

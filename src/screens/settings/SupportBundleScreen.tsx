@@ -1,14 +1,18 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { EngineBridge } from '@/engine/EngineBridge';
+import { useLanguage } from '@/locale';
 import { showAlert } from '@/platform/alert';
 import { useAuth, useAuthStore } from '@/state/AuthProvider';
 import { useEngine, useEngineStore } from '@/state/EngineProvider';
 import { useLocations } from '@/state/LocationsProvider';
 import { useSettings, useSettingsStore } from '@/state/SettingsProvider';
 import { Body, Button, Row, Screen, Section } from '@/ui/kit';
+import { factIn, lineIn } from '@/ui/outsideText';
 import { themed, useTheme } from '@/ui/theme';
+import { useFormat } from '@/ui/useFormat';
 import { useBusyTask } from '@/screens/useBusyTask';
 import { bundleContents, type BundleContents, type Mention } from './bundleContents';
 import { clientInfo } from './clientInfo';
@@ -22,6 +26,7 @@ import {
   groupTitle,
   logDetail,
   mentionDetail,
+  type BundleWords,
   type MentionKind,
 } from './supportBundleTexts';
 import { useRecentLog } from './useRecentLog';
@@ -48,15 +53,18 @@ function MentionSection(props: {
   kinds: MentionKind[];
   contents: BundleContents;
   none: { title: string; detail: string };
+  words: BundleWords;
+  /** Sets a name of the log on its own line of the screen. */
+  line: (text: string) => string;
 }) {
-  const { title, kinds, contents, none } = props;
+  const { title, kinds, contents, none, words, line } = props;
   const rows = kinds.flatMap((kind) =>
     MENTIONS[kind](contents).map((mention) => (
       // What the log writes stands alone as the title; the app's own words are the detail.
       <Row
         key={`${kind}:${mention.text}`}
-        title={mention.text}
-        detail={mentionDetail(kind, mention, contents.log)}
+        title={line(mention.text)}
+        detail={mentionDetail(kind, mention, contents.log, words)}
       />
     )),
   );
@@ -74,6 +82,10 @@ function MentionSection(props: {
  * what a bundle written at the tap holds. Nothing is written until "Share".
  */
 export function SupportBundleScreen() {
+  const { t } = useLingui();
+  const direction = useLanguage((s) => s.direction);
+  const words: BundleWords = { _: t, format: useFormat(), fact: factIn(direction) };
+  const line = lineIn(direction);
   const styles = makeStyles(useTheme());
   const navigation = useNavigation();
   const settingsStore = useSettingsStore();
@@ -108,56 +120,87 @@ export function SupportBundleScreen() {
         if (session.isCurrent() && navigation.isFocused()) navigation.goBack();
       } catch (error) {
         // After a sign-out the failure is no longer anyone's to see.
-        if (session.isCurrent()) showAlert(BUNDLE_FAILED_TITLE, bundleFailureMessage(error));
+        if (session.isCurrent()) showAlert(t(BUNDLE_FAILED_TITLE), bundleFailureMessage(error, t));
       }
     });
 
   return (
     <Screen>
       <Body muted style={styles.intro}>
-        This is everything the support bundle holds. Nothing is written or leaves this device until you choose
-        Share.
+        <Trans>
+          This is everything the support bundle holds. Nothing is written or leaves this device until you
+          choose Share.
+        </Trans>
       </Body>
 
       <MentionSection
-        title="Your login"
+        title={t`Your login`}
         kinds={['login', 'email']}
         contents={contents}
-        none={{ title: 'Not named', detail: 'The log names neither your login nor an e-mail address.' }}
+        none={{
+          title: t({
+            message: 'Not named',
+            comment: 'Neither the login nor an e-mail address is in the log',
+          }),
+          detail: t`The log names neither your login nor an e-mail address.`,
+        }}
+        words={words}
+        line={line}
       />
       <MentionSection
-        title="Servers and addresses"
+        title={t`Servers and addresses`}
         kinds={['server', 'address']}
         contents={contents}
-        none={{ title: 'None named', detail: 'The log names no server and no network address.' }}
+        none={{
+          title: t({ message: 'None named', comment: 'No server and no network address is in the log' }),
+          detail: t`The log names no server and no network address.`,
+        }}
+        words={words}
+        line={line}
       />
 
-      <Section title="The engine's log">
-        <Row title="Log lines" detail={logDetail(log)} />
+      <Section title={t`The engine's log`}>
+        <Row title={t`Log lines`} detail={logDetail(log, words)} />
       </Section>
       {log.lines > 0 ? (
         <View style={styles.console}>
           <LogConsole
             lines={lines}
             empty=""
-            label="The log lines that go into the bundle"
+            label={t`The log lines that go into the bundle`}
             testID="bundle-log"
           />
         </View>
       ) : null}
 
       <Section
-        title="A summary of this device"
-        footer="The summary holds no account name, password, token, network name or server address."
+        title={t`A summary of this device`}
+        footer={t`The summary holds no account name, password, token, network name or server address.`}
       >
         {contents.summary.map((group) => (
-          <Row key={group.name} title={groupTitle(group)} detail={groupLines(group)} />
+          <Row key={group.name} title={groupTitle(group, words)} detail={groupLines(group, words)} />
         ))}
       </Section>
 
       <View style={styles.actions}>
-        <Button title={busy ? 'Working…' : 'Share'} disabled={busy} onPress={() => void share()} />
-        <Button title="Don't share" variant="ghost" disabled={busy} onPress={() => navigation.goBack()} />
+        <Button
+          title={
+            busy
+              ? t({ message: 'Working…', comment: 'On the button while the support bundle is being written' })
+              : t({ message: 'Share', comment: 'A button: shares the support bundle' })
+          }
+          disabled={busy}
+          onPress={() => void share()}
+        />
+        <Button
+          title={t({
+            message: "Don't share",
+            comment: 'A button: goes back without writing the support bundle',
+          })}
+          variant="ghost"
+          disabled={busy}
+          onPress={() => navigation.goBack()}
+        />
       </View>
     </Screen>
   );

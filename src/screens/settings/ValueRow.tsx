@@ -1,5 +1,8 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Translate } from '@/locale';
 import { Row, type IconName } from '@/ui/kit';
 import { themed, useTheme, type Tone } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
@@ -26,10 +29,21 @@ const makeStyles = themed((t) =>
   }),
 );
 
+const COMMENT = 'What a screen reader says of a row that shows a value: its title, the value, its detail';
+
+/** What a screen reader says of the row, as one reading in the language of `_`. */
+function reading(_: Translate, title: string, value: string, detail: string | undefined): string {
+  if (value && detail) return _(msg({ message: `${title}, ${value}, ${detail}`, comment: COMMENT }));
+  if (value) return _(msg({ message: `${title}, ${value}`, comment: COMMENT }));
+  if (detail) return _(msg({ message: `${title}, ${detail}`, comment: COMMENT }));
+  return title;
+}
+
 /** A row that shows a value and does not react to taps; read out as one item. */
 export function ValueRow({ title, value, detail, icon, iconTone }: ValueRowProps) {
+  const { t } = useLingui();
   const styles = makeStyles(useTheme());
-  const label = [title, value, detail].filter((part) => !!part).join(', ');
+  const label = reading(t, title, value, detail);
   return (
     <Row
       title={title}

@@ -5,13 +5,25 @@ import type { DnsKey, Settings } from '@/state/settings';
 import { activeFormats, type Formats } from '@/ui/format';
 import type { Tone } from '@/ui/theme';
 
-/** The resolver choices by name, as the settings screens label them. */
-export const DNS_LABELS: Readonly<Record<DnsKey, string>> = Object.freeze({
-  pushed: 'Server default',
+const SERVER_DEFAULT = msg({
+  message: 'Server default',
+  comment: 'The DNS resolver that the VPN server hands out',
+});
+
+/** The resolvers by the names of their services, which stay as they are in every language. */
+const DNS_SERVICES: Readonly<Record<Exclude<DnsKey, 'pushed'>, string>> = Object.freeze({
   cloudflare: 'Cloudflare',
   google: 'Google',
   quad9: 'Quad9',
 });
+
+/** A resolver choice by name, as the settings screens label it; empty for one they do not offer. */
+export function dnsName(dns: unknown, _: Translate = translate): string {
+  if (dns === 'pushed') return _(SERVER_DEFAULT);
+  return typeof dns === 'string' && Object.hasOwn(DNS_SERVICES, dns)
+    ? DNS_SERVICES[dns as keyof typeof DNS_SERVICES]
+    : '';
+}
 
 export type ValueTexts = {
   protocol: string;
@@ -45,12 +57,7 @@ export function valueTexts(
   _: Translate = translate,
   format: Formats = activeFormats(),
 ): ValueTexts {
-  const dns =
-    typeof s.dns === 'string' && Object.hasOwn(DNS_LABELS, s.dns)
-      ? s.dns === 'pushed'
-        ? _(msg({ message: 'Server default', comment: 'The DNS resolver that the VPN server hands out' }))
-        : DNS_LABELS[s.dns]
-      : '';
+  const dns = dnsName(s.dns, _);
   const killSwitch = s.killSwitch === true;
   const blocked = s.adblock === true;
   const minutes = format.figure(s.reconnectMin);
