@@ -58,10 +58,11 @@ describe('Usage in another language', () => {
     ],
     [
       'fa',
-      // The line begins with a right-to-left mark: the city is in Latin letters.
-      '🇩🇪  \u200fFrankfurt، آلمان',
-      '۱۴۰۳/۱۲/۱۵, ۱۴:۰۰',
-      '\u200fFrankfurt، آلمان، ۱۴۰۳/۱۲/۱۵, ۱۴:۰۰، ۳۰ دقیقه، ۵٫۰ مگابایت',
+      // Shown lines begin with a right-to-left mark, so that a Latin city and a date in figures
+      // line up at the right; the reading needs none.
+      '\u200f🇩🇪  Frankfurt، آلمان',
+      '\u200f۱۴۰۳/۱۲/۱۵, ۱۴:۰۰',
+      'Frankfurt، آلمان، ۱۴۰۳/۱۲/۱۵, ۱۴:۰۰، ۳۰ دقیقه، ۵٫۰ مگابایت',
       'امروز، چهارشنبه ۱۵ اسفند: ۵٫۰ مگابایت، ۳۰ دقیقه',
       '۱۴ روز گذشته',
     ],

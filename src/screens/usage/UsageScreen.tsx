@@ -10,6 +10,7 @@ import { useEngine, useEngineStore } from '@/state/EngineProvider';
 import { useLocations } from '@/state/LocationsProvider';
 import { LocalStore, type UsageEntry } from '@/storage/LocalStore';
 import { Body, Card, Empty, Mono, Row, Screen, Section, SectionTitle } from '@/ui/kit';
+import { lineIn } from '@/ui/outsideText';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
 import { useFormat } from '@/ui/useFormat';
@@ -56,6 +57,7 @@ export function UsageScreen() {
   const { t } = useLingui();
   const format = useFormat();
   const tag = useLanguage((s) => s.tag);
+  const line = lineIn(useLanguage((s) => s.direction));
   const state = useEngine((v) => v.snapshot.state);
   const servers = useLocations((v) => v.servers);
   const [entries, setEntries] = useState<UsageEntry[]>([]);
@@ -182,9 +184,10 @@ export function UsageScreen() {
               return (
                 <Row
                   key={`${i}-${entry.at}`}
-                  // The flag leads the name; a layout of glyphs, not words.
-                  title={`${place.flag}  ${place.name}`}
-                  detail={ended}
+                  // The flag leads the name; a layout of glyphs, not words. A city in Latin letters
+                  // and a date in figures still line up at the start of a right-to-left row.
+                  title={line(`${place.flag}  ${place.name}`)}
+                  detail={ended && line(ended)}
                   accessibilityLabel={
                     ended === ''
                       ? t({

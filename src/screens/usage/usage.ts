@@ -94,13 +94,7 @@ export function locationOf(
   // A server without a city is named by its country alone, not with a dangling comma.
   const name =
     city !== '' && country !== ''
-      ? t(
-          msg({
-            message: `${city}, ${country}`,
-            comment:
-              'A city and its country. The city may be in Latin letters: a right-to-left language begins with RLM (U+200F), so the line reads from the right',
-          }),
-        )
+      ? t(msg({ message: `${city}, ${country}`, comment: 'A city and its country' }))
       : city || country;
   return { flag: flagEmoji(server.country), name };
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
-import { useLanguage } from '@/locale';
 import { readAsOne } from '@/platform/readAsOne';
 import { themed, useTheme, type Theme, type Tone } from '@/ui/theme';
 import { fontSize, lineHeight } from '@/ui/type';
@@ -66,7 +65,6 @@ const makeStyles = themed((t) =>
     title: { fontFamily: t.font.semibold, fontSize: fontSize.title, color: t.color.ink },
     destructive: { color: t.color.crit },
     detail: rowDetailText(t),
-    rtl: { writingDirection: 'rtl' },
     nested: { marginTop: t.space(3) },
   }),
 );
@@ -95,9 +93,6 @@ export function Row({
 }: RowProps) {
   const theme = useTheme();
   const styles = makeStyles(theme);
-  // A title or detail that starts with Latin letters or figures (a server, a date) still lines up
-  // at the start of a right-to-left row.
-  const rtl = useLanguage((s) => s.layout === 'rtl');
   const label = accessibilityLabel || spoken(title, detail);
   const { under: stacked, onLineLayout, onTextsLayout } = useRightUnder(!!right, !!icon);
   // An inert row that is one item, with the whole of its reading given, reads as one sentence in
@@ -109,8 +104,8 @@ export function Row({
       <View {...reading?.part} style={styles.line} onLayout={onLineLayout}>
         {icon ? <IconDisc name={icon} tone={destructive ? 'critical' : iconTone} /> : null}
         <View style={styles.texts} onLayout={onTextsLayout}>
-          <Text style={[styles.title, destructive && styles.destructive, rtl && styles.rtl]}>{title}</Text>
-          {detail ? <Text style={[styles.detail, rtl && styles.rtl]}>{detail}</Text> : null}
+          <Text style={[styles.title, destructive && styles.destructive]}>{title}</Text>
+          {detail ? <Text style={styles.detail}>{detail}</Text> : null}
           {stacked ? <View style={styles.under}>{right}</View> : null}
         </View>
         {stacked ? null : right}
