@@ -46,6 +46,17 @@ const open = (language, options = {}) =>
 const search = (page) => page.locator('input[inputmode="search"]');
 const row = (page, name) => page.getByRole('radio', { name, exact: true });
 
+/** Where the element is drawn, once it is (the list may put a row in again as the engine's list comes in). */
+async function boxOf(locator) {
+  for (let tries = 0; tries < 30; tries++) {
+    await locator.waitFor();
+    const box = await locator.boundingBox();
+    if (box) return box;
+    await locator.page().waitForTimeout(100);
+  }
+  throw new Error(`${locator} is not drawn`);
+}
+
 /** Waits until the layout has settled with nothing cut; fails with what stays cut. */
 async function nothingCut(page, where, language) {
   // Chinese breaks a line between any two characters: a run without spaces is no word.
@@ -83,15 +94,15 @@ describe('in Persian the tabs read from the right', () => {
     await search(page).fill('آلمان');
     const frankfurt = row(page, 'Frankfurt، آلمان');
     await frankfurt.waitFor();
-    const card = await frankfurt.boundingBox();
-    const label = await frankfurt.getByText('Frankfurt', { exact: true }).boundingBox();
-    const heart = await page.getByRole('button', { name: 'افزودن Frankfurt به علاقه‌مندی‌ها' }).boundingBox();
+    const card = await boxOf(frankfurt);
+    const label = await boxOf(frankfurt.getByText('Frankfurt', { exact: true }));
+    const heart = await boxOf(page.getByRole('button', { name: 'افزودن Frankfurt به علاقه‌مندی‌ها' }));
     assert.ok(card.x + card.width - (label.x + label.width) > 50, 'the flag tile sits right of the name');
     assert.ok(heart.x + heart.width < label.x, 'the heart sits left of the name');
     assert.ok(heart.x - card.x < 30, 'at the left end of the card');
 
-    const field = await search(page).boundingBox();
-    const clear = await page.getByRole('button', { name: 'پاک کردن جستجو' }).boundingBox();
+    const field = await boxOf(search(page));
+    const clear = await boxOf(page.getByRole('button', { name: 'پاک کردن جستجو' }));
     assert.ok(clear.x + clear.width <= field.x + 1, 'the clear control at the left end of the field');
     await app.close();
   });
@@ -112,7 +123,8 @@ describe('in Persian the tabs read from the right', () => {
       });
     const name = await ink(title);
     assert.ok(name.fromRight < 2 && name.fromLeft > 20, `the name at the right: ${JSON.stringify(name)}`);
-    const [date] = await page.getByText(/^[۰-۹]{4}\/[۰-۹]{1,2}\/[۰-۹]{1,2}/).all();
+    // The line leads with a right-to-left mark: figures alone would line up at the left.
+    const [date] = await page.getByText(/^\u200f[۰-۹]{4}\/[۰-۹]{1,2}\/[۰-۹]{1,2}/).all();
     const when = await ink(date);
     assert.ok(when.fromRight < 2 && when.fromLeft > 20, `the date at the right: ${JSON.stringify(when)}`);
     await app.close();

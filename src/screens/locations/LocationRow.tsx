@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage, type Translate } from '@/locale';
 import { pressOnSpace } from '@/platform/pressOnSpace';
 import { FittedText, Pill } from '@/ui/kit';
 import { rowDetailText } from '@/ui/kit/Row';
-import { useRightUnder } from '@/ui/kit/rightUnder';
+import { stacksRight } from '@/ui/kit/rightUnder';
+import { useTextScale } from '@/ui/TextScale';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
 import { useFormat } from '@/ui/useFormat';
@@ -183,7 +184,17 @@ function LocationRowView({
     paddingEnd: (onToggleFavourite ? HEART_ROOM : PAD) - border,
   };
   const hasPing = ping !== null && ping !== undefined;
-  const { under, onLineLayout, onTextsLayout } = useRightUnder(hasPing, true);
+  // The meter keeps its own width beside the names and under them, so the choice rests on what
+  // does not move with it.
+  const textScale = useTextScale();
+  const [lineWidth, setLineWidth] = useState(0);
+  const [meterWidth, setMeterWidth] = useState(0);
+  const under = hasPing && stacksRight(lineWidth, meterWidth, true, textScale);
+  const meter = hasPing ? (
+    <View onLayout={(event) => setMeterWidth(event.nativeEvent.layout.width)}>
+      <Latency ms={ping} />
+    </View>
+  ) : null;
   const labelStyle = [styles.label, active && styles.bold, rtl && styles.rtl];
   const reading = readingOf(t, label, detail ?? '', live, hasPing ? latencyText(ping, t, format) : '');
   return (
@@ -197,11 +208,11 @@ function LocationRowView({
         android_ripple={{ color: theme.color.surface2 }}
         style={({ pressed }) => [styles.press, inner, pressed && styles.pressed]}
       >
-        <View style={styles.line} onLayout={onLineLayout}>
+        <View style={styles.line} onLayout={(event) => setLineWidth(event.nativeEvent.layout.width)}>
           <View style={styles.tile} aria-hidden>
             {typeof flag === 'string' ? <Text style={styles.emoji}>{flag}</Text> : flag}
           </View>
-          <View style={styles.texts} onLayout={onTextsLayout}>
+          <View style={styles.texts}>
             <View style={styles.titleLine}>
               {/\s/.test(label) ? (
                 <Text style={labelStyle}>{label}</Text>
@@ -225,13 +236,9 @@ function LocationRowView({
               ) : null}
             </View>
             {detail ? <Text style={styles.detail}>{detail}</Text> : null}
-            {hasPing && under ? (
-              <View style={styles.under}>
-                <Latency ms={ping} />
-              </View>
-            ) : null}
+            {under ? <View style={styles.under}>{meter}</View> : null}
           </View>
-          {hasPing && !under ? <Latency ms={ping} /> : null}
+          {under ? null : meter}
           {!onToggleFavourite && active ? (
             <Ionicons aria-hidden name="checkmark-circle" size={22} color={theme.color.accentStrong} />
           ) : null}
