@@ -3,6 +3,7 @@ import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { dialogQueue, type Dialog, type DialogButton } from '@/platform/dialogs';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { ToggleRow } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize, lineHeight } from '@/ui/type';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -52,6 +53,8 @@ const makeStyles = themed((t) =>
       lineHeight: lineHeight.body,
       color: t.color.muted,
     },
+    // The switch's row lines its texts up with the title; its own padding is the card's.
+    choice: { marginTop: t.space(3), marginHorizontal: -t.space(4) },
     buttons: {
       marginTop: t.space(4),
       flexDirection: 'row',
@@ -95,6 +98,11 @@ export function AppDialog({ dialog }: { dialog: Dialog }) {
   const focusTarget = useRef<View>(null);
   const titleId = `dialog-${dialog.id}-title`;
   const [shown] = useState(() => new Animated.Value(reducedMotion ? 1 : 0));
+  const [chosen, setChosen] = useState(false);
+  const choose = (on: boolean) => {
+    setChosen(on);
+    dialog.choice?.onChange(on);
+  };
 
   useEffect(() => {
     focusTarget.current?.focus?.();
@@ -136,6 +144,16 @@ export function AppDialog({ dialog }: { dialog: Dialog }) {
               {dialog.title}
             </Text>
             {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+            {dialog.choice ? (
+              <View style={styles.choice}>
+                <ToggleRow
+                  title={dialog.choice.label}
+                  detail={dialog.choice.detail}
+                  value={chosen}
+                  onChange={choose}
+                />
+              </View>
+            ) : null}
           </ScrollView>
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (

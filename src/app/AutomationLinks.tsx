@@ -4,13 +4,15 @@ import { watchAutomationLinks } from '@/platform/automationLinkSource';
 import { useAuthStore } from '@/state/AuthProvider';
 import { readAutomationLink } from '@/state/automationLink';
 import { useEngineStore } from '@/state/EngineProvider';
+import { linksOffWhileSignedOut } from '@/state/linksConsent';
 import { useLocationsStore } from '@/state/LocationsProvider';
 import { useSettingsStore } from '@/state/SettingsProvider';
 import { takeLink } from './linkOutcomes';
 
 /**
  * Takes the links that other apps and shortcuts open, from the app's first moment, and carries
- * each one out once the stores have loaded (`takeLink`).
+ * each one out once the stores have loaded (`takeLink`). While nobody is signed in the links
+ * themselves are turned off, until someone signs in and allows them again.
  */
 export function AutomationLinks() {
   const engine = useEngineStore();
@@ -25,6 +27,8 @@ export function AutomationLinks() {
       if (reading) takeLink(stores, reading);
     });
   }, [engine, auth, settings, locations]);
+
+  useEffect(() => linksOffWhileSignedOut(auth, settings), [auth, settings]);
 
   return null;
 }

@@ -5,7 +5,7 @@ import { AppDialog } from './AppDialog';
 
 /**
  * Shows the first dialog of the in-app queue. Android and iOS use the system alert, so their
- * queue stays empty and nothing is drawn.
+ * queue holds only the questions that carry a switch, which no system alert can.
  */
 export function DialogHost() {
   const dialog = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.current, dialogQueue.current);

@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { confirmDestructive, showAlert } from '@/platform/alert';
+import { confirmDestructive, confirmWithChoice, showAlert } from '@/platform/alert';
 import { dialogQueue } from '@/platform/dialogs';
 import { byRole, byText, click, renderInPage } from '@/platform/testing/dom';
 import { DialogHost } from './DialogHost';
@@ -39,5 +39,22 @@ describe('alerts in the browser', () => {
     expect(byRole('heading', 'Could not share the bundle')).toBeTruthy();
     click(byRole('button', 'OK'));
     expect(dialog()).toBeNull();
+  });
+
+  it.each([
+    ['left off', false],
+    ['turned on', true],
+  ])('a question with a switch hands the action whether it was on: %s', (_, flip) => {
+    const onConfirm = jest.fn();
+    renderInPage(<DialogHost />);
+    const choice = { label: 'Also erase my activity', detail: 'The usage history' };
+    act(() => confirmWithChoice('Sign out?', 'This forgets your login.', choice, 'Sign out', onConfirm));
+    const toggle = () => byRole('switch', 'Also erase my activity, The usage history') as HTMLInputElement;
+    expect(toggle().checked).toBe(false);
+    if (flip) click(toggle());
+    expect(toggle().checked).toBe(flip);
+    expect(buttons()).toEqual(['Cancel', 'Sign out']);
+    click(byRole('button', 'Sign out'));
+    expect(onConfirm.mock.calls).toEqual([[flip]]);
   });
 });

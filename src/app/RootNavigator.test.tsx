@@ -164,6 +164,7 @@ describe('RootNavigator', () => {
       setAutomationLinks: jest.fn(),
       hideScreens: false,
       setHideScreens: jest.fn(),
+      erase: jest.fn(),
     });
     await openRoot(PAID, { settings: { ...settings, start() {}, dispose() {} } });
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();

@@ -6,6 +6,7 @@ import {
 
 import { AboutScreen } from '@/screens/settings/AboutScreen';
 import { ConnectionSettingsScreen } from '@/screens/settings/ConnectionSettingsScreen';
+import { DeviceDataScreen } from '@/screens/settings/DeviceDataScreen';
 import { DiagnosticsScreen } from '@/screens/settings/DiagnosticsScreen';
 import { LanguageScreen } from '@/screens/settings/LanguageScreen';
 import { PrivacySettingsScreen } from '@/screens/settings/PrivacySettingsScreen';
@@ -58,6 +59,11 @@ export function SettingsStack() {
         name="PrivacySettings"
         component={PrivacySettingsScreen}
         options={{ title: t`Privacy and leaks` }}
+      />
+      <Stack.Screen
+        name="DeviceData"
+        component={DeviceDataScreen}
+        options={{ title: t({ message: 'Data on this device', comment: 'The title of the screen that shows and erases what the app keeps' }) }}
       />
       <Stack.Screen name="SplitTunnel" component={SplitTunnelScreen} options={{ title: t`App exclusions` }} />
       <Stack.Screen name="Diagnostics" component={DiagnosticsScreen} options={{ title: t`Diagnostics` }} />

@@ -41,6 +41,7 @@ const SIGNED_IN: PathConfigMap<RootParamList> = {
       SettingsHome: '',
       ConnectionSettings: 'connection',
       PrivacySettings: 'privacy',
+      DeviceData: 'privacy/data',
       SplitTunnel: 'apps',
       Diagnostics: 'diagnostics',
       SupportBundle: 'diagnostics/bundle',

@@ -21,6 +21,8 @@ export type SettingsStackParamList = {
   SettingsHome: undefined;
   ConnectionSettings: ConnectionSettingsParams;
   PrivacySettings: FromHomeParams;
+  /** What Corvane keeps on the device, and erasing it. */
+  DeviceData: undefined;
   SplitTunnel: undefined;
   Diagnostics: undefined;
   /** What a support bundle holds, shown before it is made and shared. */

@@ -43,7 +43,7 @@ export interface LanguageDeps {
   storage: {
     load(key: string, fallback: unknown): Promise<unknown>;
     save(key: string, value: unknown): Promise<unknown>;
-    remove(key: string): Promise<void>;
+    remove(key: string): Promise<unknown>;
   };
   /** The device's preferred languages as BCP 47 tags, most preferred first. */
   deviceTags(): readonly string[];

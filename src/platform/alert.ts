@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { Alert } from 'react-native';
 
-import { destructiveButtons, type DialogButton } from './dialogs';
+import { confirmWithChoiceInApp, destructiveButtons, type DialogButton } from './dialogs';
 import type { AlertPlatform } from './types';
 
 export type { DialogButton };
@@ -18,3 +18,6 @@ export const confirmDestructive: AlertPlatform['confirmDestructive'] = (
   onConfirm,
   cancel,
 ) => showAlert(title, message, destructiveButtons(action, onConfirm, cancel));
+
+/** A system alert holds no switch: this question is the in-app dialog, as in the browser. */
+export const confirmWithChoice: AlertPlatform['confirmWithChoice'] = confirmWithChoiceInApp;

@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 
-import { destructiveButtons, dialogQueue, type DialogButton } from './dialogs';
+import { confirmWithChoiceInApp, destructiveButtons, dialogQueue, type DialogButton } from './dialogs';
 import type { AlertPlatform } from './types';
 
 export type { DialogButton };
@@ -17,3 +17,5 @@ export const confirmDestructive: AlertPlatform['confirmDestructive'] = (
   onConfirm,
   cancel,
 ) => showAlert(title, message, destructiveButtons(action, onConfirm, cancel));
+
+export const confirmWithChoice: AlertPlatform['confirmWithChoice'] = confirmWithChoiceInApp;

@@ -1,5 +1,7 @@
 import { t } from '@lingui/core/macro';
 
+import type { AlertPlatform } from './types';
+
 // The queue of in-app dialogs, for platforms whose system alert does nothing
 // (react-native-web). A host component shows the first one.
 
@@ -24,11 +26,19 @@ export function destructiveButtons(
   ];
 }
 
+/** A switch in a dialog, off when the dialog opens: something the action may also do. */
+export interface DialogChoice {
+  label: string;
+  detail?: string;
+}
+
 export interface Dialog {
   id: number;
   title: string;
   message?: string;
   buttons: DialogButton[];
+  /** The switch, and who hears of each flip. */
+  choice?: DialogChoice & { onChange(on: boolean): void };
 }
 
 let queue: Dialog[] = [];
@@ -56,4 +66,31 @@ export const dialogQueue = {
       listeners.delete(listener);
     };
   },
+};
+
+/**
+ * Asks before an action that loses something, with a switch (off at first) for more that the
+ * action may also do; `onConfirm` hears whether it was on. A system alert holds no switch, so
+ * this is the in-app dialog on every platform.
+ */
+export const confirmWithChoiceInApp: AlertPlatform['confirmWithChoice'] = (
+  title,
+  message,
+  choice,
+  action,
+  onConfirm,
+  cancel,
+) => {
+  let chosen = false;
+  dialogQueue.push({
+    title,
+    message,
+    choice: {
+      ...choice,
+      onChange: (on) => {
+        chosen = on;
+      },
+    },
+    buttons: destructiveButtons(action, () => onConfirm(chosen), cancel),
+  });
 };

@@ -1,6 +1,6 @@
 import type { SwitchProps, TextInput, TextProps, TextStyle, ViewProps, ViewStyle } from 'react-native';
 
-import type { DialogButton } from './dialogs';
+import type { DialogButton, DialogChoice } from './dialogs';
 
 // The contract of each platform pair: `x.ts` (Android and iOS) and `x.web.ts` (the browser)
 // both type their exports against the interface of the pair, so the halves cannot drift apart.
@@ -21,11 +21,37 @@ export interface AlertPlatform {
     onConfirm: () => void,
     cancel?: string,
   ): void;
+  /**
+   * Asks the same way, with a switch that starts off for something more the action may also do;
+   * `onConfirm` hears whether it was on. Drawn in the app on every platform: a system alert
+   * holds no switch.
+   */
+  confirmWithChoice(
+    title: string,
+    message: string,
+    choice: DialogChoice,
+    action: string,
+    onConfirm: (chosen: boolean) => void,
+    cancel?: string,
+  ): void;
+}
+
+/** How many changes were made under one lock, as the pages of the app keep count of them. */
+export interface ChangeCount {
+  name: string;
+  count: number;
 }
 
 /** exclusive.ts, exclusive.web.ts: a read-change-write of a stored record that no other page of the app interleaves. */
 export interface ExclusivePlatform {
   exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
+  /** The counts kept beside the storage (the browser's IndexedDB); none where a single page needs none. */
+  changeCounts(): Promise<ChangeCount[]>;
+  /**
+   * Forgets the counts of the named locks, each once no page holds its lock, and the place that
+   * kept them. Never rejects: false when something of them could not be removed.
+   */
+  forgetChangeCounts(names: readonly string[]): Promise<boolean>;
 }
 
 /** haptics.ts, haptics.web.ts: touch feedback, never failing, never awaited. */

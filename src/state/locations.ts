@@ -3,7 +3,7 @@ import type { LatencyMap, Server } from '@/engine/types';
 import { KEYS, LocalStore, SELECTED_SERVER_KEY } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
 import { withLifecycle, type Lifecycle } from './lifecycle';
-import { fireAndForget, isNonEmptyText, isRecord, patchState } from './storeHelpers';
+import { fireAndForget, isNonEmptyText, isRecord, patchState, removeKeys, type Removal } from './storeHelpers';
 
 export const SERVER_DOMAIN = 'vpn.halcyra.example';
 export const RECENTS_LIMIT = 5;
@@ -45,13 +45,31 @@ export interface LocationsView {
   noteUsed(code: string): void;
   labelFor(server: Server | null): string;
   resolveHost(): Promise<ResolvedHost>;
+  /**
+   * Erases the named records from the device and the published view follows: no favourites, no
+   * recents, automatic choice. The cached server list goes from storage only: the list in use
+   * stays until the next start, and the next refresh stores it again. Settles with whether
+   * every record is gone.
+   */
+  erase(parts: readonly LocationsPart[]): Promise<boolean>;
 }
+
+/** The records of the locations store that `erase` takes away. */
+export type LocationsPart = 'favourites' | 'recents' | 'selection' | 'servers';
+
+const PART_KEYS: Readonly<Record<LocationsPart, string>> = {
+  favourites: KEYS.favourites,
+  recents: KEYS.recents,
+  selection: SELECTED_SERVER_KEY,
+  servers: KEYS.servers,
+};
 
 export type LocationsStore = ReadableStore<LocationsView> & Lifecycle;
 
 export interface LocationsDeps {
   bridge?: Pick<typeof EngineBridge, 'fetchServers' | 'probeServers' | 'pickBest'>;
-  local?: Pick<typeof LocalStore, 'load' | 'save'>;
+  /** Without a `remove` of its own, records are removed from the local store. */
+  local?: Pick<typeof LocalStore, 'load' | 'save'> & Removal;
 }
 
 // ---- rules ----
@@ -206,6 +224,18 @@ export function createLocationsStore({
       if (candidates.length === 0) return { host: '', label: AUTOMATIC_LABEL };
       const best: unknown = await bridge.pickBest(candidates.map((s) => s.host));
       return autoResult(typeof best === 'string' ? best : '', candidates);
+    },
+
+    async erase(parts) {
+      const changes: Partial<LocationsView> = {};
+      if (parts.includes('favourites')) changes.favourites = [];
+      if (parts.includes('recents')) changes.recents = [];
+      if (parts.includes('selection')) changes.selected = null;
+      patchState(store, changes);
+      return removeKeys(
+        local,
+        parts.map((part) => PART_KEYS[part]),
+      );
     },
   };
 

@@ -3,7 +3,7 @@ import type { PolicySetter } from '@/engine/operations';
 import { CLIENT_FLAG_KEYS, KEYS, LocalStore } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
 import { withLifecycle, type Lifecycle } from './lifecycle';
-import { fireAndForget, isRecord, patchState } from './storeHelpers';
+import { fireAndForget, isRecord, patchState, removeKeys, type Removal } from './storeHelpers';
 
 export type Proto = 'tcp' | 'auto' | 'udp';
 export type WifiMode = 'off' | 'open' | 'untrusted';
@@ -77,7 +77,18 @@ export interface SettingsView {
    */
   hideScreens: boolean;
   setHideScreens(on: boolean): void;
+  /**
+   * Erases what the store keeps of one kind on the device, and the published view follows:
+   * "networks" empties the trusted networks (through `set`); "options" returns every option but
+   * those networks to its default; a client option turns off; "all" does all of it and removes
+   * every record of the store. The engine gets the options as after any change. Settles with
+   * whether storage did what was asked.
+   */
+  erase(part: SettingsPart): Promise<boolean>;
 }
+
+/** What `erase` takes away. */
+export type SettingsPart = 'networks' | 'options' | 'automationLinks' | 'hideScreens' | 'all';
 
 /** The client's own options, each off by default and kept under its own key. */
 type ClientFlag = keyof typeof CLIENT_FLAG_KEYS;
@@ -100,7 +111,8 @@ type PolicyBridge = Pick<typeof EngineBridge, PolicySetter>;
 
 export interface SettingsDeps {
   bridge?: PolicyBridge;
-  local?: Pick<typeof LocalStore, 'load' | 'save'>;
+  /** Without a `remove` of its own, records are removed from the local store. */
+  local?: Pick<typeof LocalStore, 'load' | 'save'> & Removal;
 }
 
 // ---- rules ----
@@ -193,6 +205,18 @@ export function createSettingsStore({
     }
   };
 
+  // Removals join the saves: the latest one started tells what storage holds.
+  const removal = (keys: readonly string[]): Promise<boolean> => {
+    latestSave = removeKeys(local, keys);
+    return latestSave;
+  };
+
+  /** Publishes and pushes a record that is stored no more. */
+  const forgetRecord = (record: Settings, flags: Partial<Record<ClientFlag, boolean>> = {}) => {
+    patchState(store, { settings: record, ...flags });
+    applyToEngine(bridge, record);
+  };
+
   const setFlag = (flag: ClientFlag, on: unknown) => {
     const value = on === true;
     fireAndForget(() => local.save(CLIENT_FLAG_KEYS[flag], value));
@@ -219,6 +243,32 @@ export function createSettingsStore({
     ...ALL_OFF,
     setAutomationLinks: (on) => setFlag('automationLinks', on),
     setHideScreens: (on) => setFlag('hideScreens', on),
+    erase(part) {
+      const current = store.getState().settings;
+      switch (part) {
+        case 'networks':
+          view.set('trustedNetworks', []);
+          return latestSave;
+        case 'options': {
+          const networks = current.trustedNetworks;
+          if (networks.length === 0) {
+            forgetRecord(DEFAULTS);
+            return removal([KEYS.uiPrefs]);
+          }
+          // The networks are a kind of their own: they stay, in a record otherwise back at the defaults.
+          const next: Settings = { ...DEFAULTS, trustedNetworks: networks };
+          forgetRecord(next);
+          save(next);
+          return latestSave;
+        }
+        case 'all':
+          forgetRecord(DEFAULTS, ALL_OFF);
+          return removal([KEYS.uiPrefs, ...CLIENT_FLAGS.map((flag) => CLIENT_FLAG_KEYS[flag])]);
+        default:
+          patchState(store, { [part]: false } as Partial<SettingsView>);
+          return removal([CLIENT_FLAG_KEYS[part]]);
+      }
+    },
   };
 
   const store = createStore<SettingsView>(view);

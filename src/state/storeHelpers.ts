@@ -1,3 +1,4 @@
+import { LocalStore } from '@/storage/LocalStore';
 import type { Store } from './createStore';
 
 export type { Lifecycle } from './lifecycle';
@@ -36,4 +37,22 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** Text that is present and not empty. */
 export function isNonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
+}
+
+/** A store's own `remove`, given in its dependencies, or else the local store's. */
+export type Removal = Partial<Pick<typeof LocalStore, 'remove'>>;
+
+/** Removes every key, side by side; true when all of them are gone. A removal that throws failed. */
+export async function removeKeys(local: Removal, keys: readonly string[]): Promise<boolean> {
+  const remove = local.remove ?? LocalStore.remove;
+  const removed = await Promise.all(
+    keys.map(async (key) => {
+      try {
+        return (await remove(key)) === true;
+      } catch {
+        return false;
+      }
+    }),
+  );
+  return removed.every(Boolean);
 }

@@ -65,6 +65,7 @@ function makeStores() {
     setAutomationLinks: jest.fn(),
     hideScreens: false,
     setHideScreens: jest.fn(),
+    erase: jest.fn(),
   });
   const locations: Store<LocationsView> = createStore<LocationsView>({
     servers: FIVE,
@@ -81,6 +82,7 @@ function makeStores() {
     noteUsed: jest.fn(),
     labelFor,
     resolveHost: jest.fn(async () => ({ host: 'b.example', label: 'B, XX (Auto)' })),
+    erase: jest.fn(),
   });
   return { engine, auth, settings, locations, sessions };
 }

@@ -257,3 +257,50 @@ describe('usage log', () => {
     });
   });
 });
+
+describe("the app's own records", () => {
+  beforeEach(async () => {
+    await AsyncStorage.multiSet([
+      ['cv_ui', '{}'],
+      ['cv_account', '{"username":"ann"}'],
+      ['cvsim_secrets', 'sealed'],
+      ['other', 'x'],
+    ]);
+  });
+
+  it('are every cv_ key with its text, in key order, and nothing of anyone else', async () => {
+    await expect(LocalStore.ownRecords()).resolves.toStrictEqual({
+      records: [
+        { key: 'cv_account', text: '{"username":"ann"}' },
+        { key: 'cv_ui', text: '{}' },
+      ],
+      changeCounts: [],
+    });
+  });
+
+  it('cannot be read as none when storage cannot be listed', async () => {
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('I/O error'));
+    await expect(LocalStore.ownRecords()).rejects.toThrow('I/O error');
+  });
+
+  it('all go, but the kept ones, and what others keep stays', async () => {
+    await LocalStore.removeOwnRecords(['cv_account']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toStrictEqual(['cv_account', 'cvsim_secrets', 'other']);
+  });
+
+  it('report a removal that storage refuses', async () => {
+    await expect(LocalStore.remove('cv_ui')).resolves.toBe(true);
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('locked'));
+    await expect(LocalStore.remove('cv_account')).resolves.toBe(false);
+    expect(await stored('cv_account')).not.toBeNull();
+  });
+
+  it('tell whoever shows the usage log that it was cleared, until they stop listening', async () => {
+    const heard = jest.fn();
+    const stop = LocalStore.watchUsageCleared(heard);
+    await LocalStore.clearUsage();
+    stop();
+    await LocalStore.clearUsage();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});

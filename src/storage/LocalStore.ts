@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { exclusive } from '@/platform/exclusive';
+import { changesKey } from '@/platform/crossTabLock';
+import { changeCounts, exclusive, forgetChangeCounts, type ChangeCount } from '@/platform/exclusive';
 
 /** Storage keys. The selected location's key stands apart: only the locations store uses it. */
 export const KEYS = Object.freeze({
@@ -13,6 +14,9 @@ export const KEYS = Object.freeze({
 });
 
 export const SELECTED_SERVER_KEY = 'cv_server';
+
+/** Every key of the app's own begins so; nothing else in the device's storage is Corvane's. */
+export const OWN_KEY_PREFIX = 'cv_';
 
 /**
  * The random key that Corvane's own launcher shortcuts carry as their proof, kept while someone
@@ -88,12 +92,41 @@ async function save(key: string, value: unknown): Promise<boolean> {
   }
 }
 
-async function remove(key: string): Promise<void> {
+/**
+ * Deletes the key. Never rejects, like `save`; the result tells a caller that waits whether the
+ * key is gone: false when storage refused, and then the key keeps what it held.
+ */
+async function remove(key: string): Promise<boolean> {
   try {
     await AsyncStorage.removeItem(key);
+    return true;
   } catch {
-    // dropped, like failed writes
+    return false;
   }
+}
+
+/** One record of the app's own as storage holds it: its key and its stored text. */
+export interface OwnRecord {
+  key: string;
+  text: string;
+}
+
+/** What the device holds of the app's own: every `cv_` key, and the browser's change counts. */
+export interface OwnRecords {
+  records: OwnRecord[];
+  /** Counts kept for the lock that tabs of the browser share (IndexedDB); none on a phone. */
+  changeCounts: ChangeCount[];
+}
+
+/**
+ * Reads every record of the app's own, as stored, in key order. Unlike `load` it fails when
+ * storage cannot be read, so that nobody is told that nothing is kept when that is not known.
+ */
+async function ownRecords(): Promise<OwnRecords> {
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(OWN_KEY_PREFIX)).sort();
+  const pairs = keys.length ? await AsyncStorage.multiGet(keys) : [];
+  const records = pairs.flatMap(([key, text]) => (text == null ? [] : [{ key, text }]));
+  return { records, changeCounts: await changeCounts() };
 }
 
 // The usage log is read, changed and written back as one key. Every usage operation
@@ -103,6 +136,9 @@ async function remove(key: string): Promise<void> {
 let usageQueue: Promise<unknown> = Promise.resolve();
 
 const USAGE_LOCK = KEYS.usage;
+
+/** Where the browser's tabs count the changes to the usage log beside it (a phone writes none). */
+export const USAGE_CHANGES_KEY = changesKey(USAGE_LOCK);
 
 /** How long to wait before each new try when the stored log could not be read. */
 export const USAGE_READ_RETRY_MS: readonly number[] = [100, 400];
@@ -160,8 +196,50 @@ function loadUsage(): Promise<UsageEntry[]> {
   return queued(readUsage);
 }
 
-function clearUsage(): Promise<void> {
-  return queued(() => exclusive(USAGE_LOCK, () => remove(KEYS.usage)));
+const usageCleared = new Set<() => void>();
+
+/**
+ * Removes the log; true when it is gone. Whoever shows the log hears of it, wherever the
+ * clearing was asked for.
+ */
+async function clearUsage(): Promise<boolean> {
+  const removed = await queued(() => exclusive(USAGE_LOCK, () => remove(KEYS.usage)));
+  for (const listener of [...usageCleared]) listener();
+  return removed;
+}
+
+/** Calls `listener` after each clearing of the usage log; returns the action that stops it. */
+function watchUsageCleared(listener: () => void): () => void {
+  usageCleared.add(listener);
+  return () => {
+    usageCleared.delete(listener);
+  };
+}
+
+/**
+ * Forgets how many changes the tabs of the browser made to the log (a count kept for its lock),
+ * once none is changing it; true when the count is gone. A phone keeps none.
+ */
+function forgetUsageChanges(): Promise<boolean> {
+  return queued(() => forgetChangeCounts([USAGE_LOCK]));
+}
+
+/**
+ * Removes every record of the app's own but the keys in `keep`: each `cv_` key, and the browser's
+ * change counts once no tab is changing the log. Never rejects; what is left shows in
+ * `ownRecords`, which a caller that must know reads afterwards.
+ */
+async function removeOwnRecords(keep: readonly string[] = []): Promise<void> {
+  await forgetUsageChanges();
+  let keys: string[] = [];
+  try {
+    keys = (await AsyncStorage.getAllKeys()).filter(
+      (key) => key.startsWith(OWN_KEY_PREFIX) && !keep.includes(key),
+    );
+  } catch {
+    return;
+  }
+  await Promise.all(keys.map(remove));
 }
 
 export const LocalStore = {
@@ -170,8 +248,14 @@ export const LocalStore = {
   remove,
   loadAccount: () => load<Account | null>(KEYS.account, null),
   saveAccount: (account: Account) => save(KEYS.account, account),
-  clearAccount: () => remove(KEYS.account),
+  clearAccount: async (): Promise<void> => {
+    await remove(KEYS.account);
+  },
   loadUsage,
   appendUsage,
   clearUsage,
+  watchUsageCleared,
+  forgetUsageChanges,
+  ownRecords,
+  removeOwnRecords,
 };

@@ -59,6 +59,9 @@ export function cleaned(text: string, limit: number = ECHO_LIMIT): string {
   return chars.length > limit ? `${chars.slice(0, limit - 1).join('')}…` : clean;
 }
 
+/** Outside text as a fact among the app's words, whole: cleaned, and one isolated left-to-right run. */
+export const outsideFact = (text: string): string => isolatedLtr(cleaned(text, Number.POSITIVE_INFINITY));
+
 /** Double quotation marks of every language the app speaks, which could close the quotes around an echo. */
 const QUOTES = /["\u00ab\u00bb\u201c\u201d\u201e\u201f\u300c\u300d\u300e\u300f\uff02]/g;
 

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, RefreshControl, type AlertButton } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { SITE_HOST, SITE_URL } from '@/config';
 import { openUrl } from '@/platform/openUrl';
+import { answerDialog, closeDialogs, shownDialog } from '@/platform/testing/dialogQueue';
 import { settle, type FakeEngine } from '@/state/testing/fakeEngine';
 import type { Account } from '@/storage/LocalStore';
 import { deferred } from '@/screens/onboarding/testing';
@@ -13,6 +14,7 @@ jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn() }));
 
 const FREE: Account = { username: 'free-8841', email: 'kim@mail.example', tier: 'free', signedIn: true };
 const PAID: Account = { username: 'demo', tier: 'account', signedIn: true };
+const SESSION = { at: 1_700_000_000_000, seconds: 60, rxBytes: 1, txBytes: 1, endpoint: 'a', label: 'a' };
 
 const PLAN_INFO = JSON.stringify({
   found: true,
@@ -35,16 +37,12 @@ const pull = async () => {
 };
 const seePlans = () => screen.queryByRole('button', { name: `See plans on ${SITE_HOST}` });
 
-let alert: jest.SpyInstance;
 runTimersInAct();
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(openUrl).mockClear();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => alert.mockRestore());
-
-const alertButtons = (): AlertButton[] => alert.mock.calls.at(-1)?.[2] ?? [];
+afterEach(closeDialogs);
 
 describe('AccountScreen', () => {
   it('a paid account: its name, "Full access", the plan rows as one item, no free-tier block', async () => {
@@ -139,7 +137,7 @@ describe('AccountScreen', () => {
     entitles(engine, { active: true, credential_tier: 'free' });
     await pull();
     fireEvent.press(screen.getByRole('button', { name: 'Sign out now' }));
-    expect(alert).toHaveBeenLastCalledWith('Sign out?', expect.any(String), expect.any(Array));
+    expect(shownDialog()?.title).toBe('Sign out?');
   });
 
   it('asks before signing out: "Cancel" keeps the login, "Sign out" forgets it', async () => {
@@ -147,16 +145,14 @@ describe('AccountScreen', () => {
     const signOutRow = () =>
       screen.getByRole('button', { name: 'Sign out, Disconnects and forgets this login on this device.' });
     fireEvent.press(signOutRow());
-    expect(alert).toHaveBeenCalledWith(
-      'Sign out?',
-      'This disconnects the VPN and forgets your login on this device.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Sign out', style: 'destructive', onPress: expect.any(Function) },
-      ],
-    );
+    expect(shownDialog()).toEqual({
+      title: 'Sign out?',
+      message: 'This disconnects the VPN and forgets your login on this device.',
+      buttons: ['Cancel:cancel', 'Sign out:destructive'],
+      choice: 'Also erase my activity',
+    });
     await act(async () => {
-      alertButtons()[0].onPress?.();
+      answerDialog('Cancel');
       await settle();
     });
     expect(engine.logout).not.toHaveBeenCalled();
@@ -164,7 +160,7 @@ describe('AccountScreen', () => {
 
     fireEvent.press(signOutRow());
     await act(async () => {
-      alertButtons()[1].onPress?.();
+      answerDialog('Sign out');
       await settle();
     });
     await act(settle);
@@ -172,6 +168,31 @@ describe('AccountScreen', () => {
     expect(engine.logout).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem('cv_account')).toBeNull();
     expect(screen.queryByText('demo')).toBeNull();
+  });
+
+  it.each([
+    ['off', { cv_usage: true, cv_favs: true, cv_recent: true, networks: ['Home'] }],
+    ['on', { cv_usage: false, cv_favs: false, cv_recent: false, networks: [] }],
+  ])('the sign-out with "Also erase my activity" %s', async (choice, kept) => {
+    await AsyncStorage.multiSet([
+      ['cv_ui', JSON.stringify({ trustedNetworks: ['Home'] })],
+      ['cv_recent', '["fra"]'],
+    ]);
+    await renderTab('Account', { account: PAID, usage: [SESSION], favourites: ['fra'] });
+    fireEvent.press(screen.getByRole('button', { name: /^Sign out, / }));
+    await act(async () => {
+      answerDialog('Sign out', { chosen: choice === 'on' });
+      await settle();
+    });
+    await act(settle);
+    expect(await AsyncStorage.getItem('cv_account')).toBeNull();
+    const present = async (key: string) => (await AsyncStorage.getItem(key)) !== null;
+    expect({
+      cv_usage: await present('cv_usage'),
+      cv_favs: await present('cv_favs'),
+      cv_recent: await present('cv_recent'),
+      networks: JSON.parse((await AsyncStorage.getItem('cv_ui')) ?? '{}').trustedNetworks,
+    }).toEqual(kept);
   });
 
   it('loads the plan and the entitlement side by side, with the indicator on until both end', async () => {

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SITE_HOST, SITE_URL } from '@/config';
 import { EngineBridge } from '@/engine/EngineBridge';
 import type { AccountInfo } from '@/engine/types';
-import { confirmDestructive } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
 import { hasPullToRefresh } from '@/platform/pullToRefresh';
 import { hasNoAccess } from '@/state/auth';
@@ -23,6 +22,7 @@ import {
   standingOf,
   type Standing,
 } from './account';
+import { useAskToSignOut } from './useAskToSignOut';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -45,8 +45,6 @@ const makeStyles = themed((t) =>
     freeText: { marginHorizontal: t.space(1) },
   }),
 );
-
-const SIGN_OUT_MESSAGE = 'This disconnects the VPN and forgets your login on this device.';
 
 const PILLS: Record<Standing, PillProps> = {
   paid: { label: 'Full access', tone: 'good', icon: 'star' },
@@ -77,7 +75,6 @@ export function AccountScreen() {
   const insets = useSafeAreaInsets();
   const account = useAuth((v) => v.account);
   const entitlement = useAuth((v) => v.entitlement);
-  const signOut = useAuth((v) => v.signOut);
   const refreshEntitlement = useAuth((v) => v.refreshEntitlement);
   // Loads on first showing, on every pull, and whenever the store replaces the account record
   // (an upgrade, say). Loads may overlap: the indicator stays on while any runs.
@@ -98,10 +95,7 @@ export function AccountScreen() {
   const info = infoRead.value;
   const reloading = infoRead.loading;
 
-  const askToSignOut = () =>
-    confirmDestructive('Sign out?', SIGN_OUT_MESSAGE, 'Sign out', () => {
-      signOut().catch(() => undefined);
-    });
+  const askToSignOut = useAskToSignOut();
 
   if (!account) return null;
 

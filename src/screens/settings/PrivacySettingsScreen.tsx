@@ -8,6 +8,7 @@ import { useEngine } from '@/state/EngineProvider';
 import { useSettings } from '@/state/SettingsProvider';
 import { Banner, Body, Chevron, Pill, Row, Screen, Section, Segmented, ToggleRow } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
+import { DeviceDataRow } from './DeviceDataRow';
 import { dnsOptions, privacyRows } from './privacyRows';
 import { usePlatformInfo } from './settingsPlatform';
 
@@ -178,6 +179,8 @@ export function PrivacySettingsScreen() {
       <Body small muted style={styles.closing}>
         {rows.closing}
       </Body>
+
+      <DeviceDataRow />
     </Screen>
   );
 }

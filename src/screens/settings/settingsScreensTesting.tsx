@@ -21,6 +21,7 @@ const ROUTES = Object.keys({
   SettingsHome: 0,
   ConnectionSettings: 0,
   PrivacySettings: 0,
+  DeviceData: 0,
   SplitTunnel: 0,
   Diagnostics: 0,
   SupportBundle: 0,

@@ -198,4 +198,14 @@ describe('UsageScreen', () => {
     expect(figure('Sessions', '0')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('cv_usage')).toBeNull();
   });
+
+  it('shows a clearing asked for elsewhere at once, though no state changed', async () => {
+    await renderTab('Usage', { usage: log(3) });
+    expect(figure('Sessions', '3')).toBeOnTheScreen();
+    await act(async () => {
+      await LocalStore.clearUsage();
+      await settle();
+    });
+    expect(screen.getByText('No sessions yet')).toBeOnTheScreen();
+  });
 });

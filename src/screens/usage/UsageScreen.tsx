@@ -92,6 +92,16 @@ export function UsageScreen() {
     });
   }, [engineStore, navigation, reload]);
 
+  // A clearing asked for elsewhere (the data page, a sign-out that erases) shows here too.
+  useEffect(
+    () =>
+      LocalStore.watchUsageCleared(() => {
+        if (navigation.isFocused()) reload().catch(() => undefined);
+        else missed.current = true;
+      }),
+    [navigation, reload],
+  );
+
   useFocusEffect(
     useCallback(() => {
       if (!missed.current) return;

@@ -1,5 +1,12 @@
-import type { ReactNode, Ref } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactElement, ReactNode, Ref } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themed, useTheme } from '@/ui/theme';
@@ -12,6 +19,8 @@ export type ScreenProps = {
   style?: StyleProp<ViewStyle>;
   /** The scroll view, for a screen that scrolls to a part of itself. */
   scrollRef?: Ref<ScrollView>;
+  /** The pull-to-refresh control of a scrolling screen. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 };
 
 const makeStyles = themed((t) =>
@@ -22,7 +31,7 @@ const makeStyles = themed((t) =>
 );
 
 /** The frame of a screen: the background, and room for the bottom safe inset below the content. */
-export function Screen({ children, scroll = true, style, scrollRef }: ScreenProps) {
+export function Screen({ children, scroll = true, style, scrollRef, refreshControl }: ScreenProps) {
   const theme = useTheme();
   const styles = makeStyles(theme);
   const insets = useSafeAreaInsets();
@@ -34,6 +43,7 @@ export function Screen({ children, scroll = true, style, scrollRef }: ScreenProp
       style={styles.fill}
       contentContainerStyle={[styles.content, room, style]}
       showsVerticalScrollIndicator={false}
+      refreshControl={refreshControl}
       // A tap on a control acts at once with the keyboard up; a tap elsewhere closes it.
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
