@@ -73,40 +73,48 @@ const median = (values: number[]) => {
 const round = (value: number, digits = 2) => Number(value.toFixed(digits));
 
 describe('locations list', () => {
-  it('derives the sections of 5,000 servers well within a frame per keystroke', () => {
-    const list = servers(COUNT);
-    const favourites = list.filter((_, i) => i % 250 === 0).map((s) => s.code);
-    const typed = keystrokes();
-    // Warm up the engine's compiler before measuring.
-    for (let i = 0; i < 3; i += 1) sectionsFrom(indexServers(list, labelFor), typed[i], favourites);
+  // English, and German: country names of its own beside the English ones, umlauts spelled out too.
+  it.each([
+    ['', { active: 'en', tag: 'en-US' }],
+    [' in German', { active: 'de', tag: 'de-DE' }],
+  ] as const)(
+    'derives the sections of 5,000 servers%s well within a frame per keystroke',
+    (name, language) => {
+      const list = servers(COUNT);
+      const favourites = list.filter((_, i) => i % 250 === 0).map((s) => s.code);
+      const typed = keystrokes();
+      // Warm up the engine's compiler before measuring.
+      for (let i = 0; i < 3; i += 1)
+        sectionsFrom(indexServers(list, labelFor, language), typed[i], favourites);
 
-    const index = indexServers(list, labelFor);
-    const perKeystroke = typed.map((query) => {
-      const start = performance.now();
-      sectionsFrom(index, query, favourites);
-      return performance.now() - start;
-    });
-    const fullBuilds = typed.slice(0, 10).map((query) => {
-      const start = performance.now();
-      sectionsFrom(indexServers(list, labelFor), query, favourites);
-      return performance.now() - start;
-    });
+      const index = indexServers(list, labelFor, language);
+      const perKeystroke = typed.map((query) => {
+        const start = performance.now();
+        sectionsFrom(index, query, favourites);
+        return performance.now() - start;
+      });
+      const fullBuilds = typed.slice(0, 10).map((query) => {
+        const start = performance.now();
+        sectionsFrom(indexServers(list, labelFor, language), query, favourites);
+        return performance.now() - start;
+      });
 
-    const keystroke = median(perKeystroke);
-    report(
-      'locations: sections per keystroke, 5,000 servers',
-      round((keystroke / FRAME_MS) * 100),
-      '% frame',
-      '< 10',
-    );
-    report(
-      'locations: sections on a new list, 5,000 servers',
-      round((median(fullBuilds) / FRAME_MS) * 100),
-      '% frame',
-      'once per list',
-    );
-    expect(sectionsFrom(index, 'netherlands', favourites).flatMap((s) => s.data).length).toBeGreaterThan(0);
-  });
+      const keystroke = median(perKeystroke);
+      report(
+        `locations: sections per keystroke${name}, 5,000 servers`,
+        round((keystroke / FRAME_MS) * 100),
+        '% frame',
+        '< 10',
+      );
+      report(
+        `locations: sections on a new list${name}, 5,000 servers`,
+        round((median(fullBuilds) / FRAME_MS) * 100),
+        '% frame',
+        'once per list',
+      );
+      expect(sectionsFrom(index, 'netherlands', favourites).flatMap((s) => s.data).length).toBeGreaterThan(0);
+    },
+  );
 
   describe('row renders', () => {
     runTimersInAct();

@@ -156,6 +156,43 @@ describe('the last 14 days on Usage', () => {
     await app.close();
   });
 
+  test('time runs as the language reads, right to left in Persian, and the arrows follow it', async () => {
+    for (const [language, newer, older] of [
+      ['en', 'ArrowRight', 'ArrowLeft'],
+      ['fa', 'ArrowLeft', 'ArrowRight'],
+    ]) {
+      const storage = { ...OPTIONS.storage, cv_language: JSON.stringify(language) };
+      const app = await openApp(browser, { ...OPTIONS, storage, reducedMotion: 'reduce' });
+      const { page } = app;
+      await barsOf(page).first().waitFor();
+      await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
+      const oldest = await barOf(page, 13).boundingBox();
+      const today = await barOf(page, 0).boundingBox();
+      assert.equal(today.x < oldest.x, language === 'fa', `${language}: today at the end of the row`);
+
+      const focused = (back) => barOf(page, back).evaluate((el) => el === document.activeElement);
+      const shows = async (back) =>
+        assert.equal(
+          await detail(page).getAttribute('aria-label'),
+          await barOf(page, back).getAttribute('aria-label'),
+        );
+      await barOf(page, 6).focus();
+      await page.keyboard.press(newer);
+      assert.ok(await focused(5), `${language}: ${newer} leads to the next day`);
+      await shows(5);
+      await page.keyboard.press(older);
+      await page.keyboard.press(older);
+      assert.ok(await focused(7), `${language}: ${older} goes back`);
+      await shows(7);
+      // Past the end the arrow does nothing.
+      await barOf(page, 0).focus();
+      await page.keyboard.press(newer);
+      assert.ok(await focused(0));
+      await shows(7);
+      await app.close();
+    }
+  });
+
   for (const colorScheme of ['light', 'dark'])
     for (const contrast of ['no-preference', 'more'])
       test(`the card in the ${colorScheme} scheme${contrast === 'more' ? ', with more contrast' : ''}`, async () => {

@@ -11,14 +11,18 @@ const STEPS: Readonly<Record<string, 1 | -1 | undefined>> = {
 const rightToLeft = (target: unknown) =>
   target instanceof Element && getComputedStyle(target).direction === 'rtl';
 
-/** Focus follows the check: onto the option `step` away in the group, round at the ends. */
-function focusNeighbour(target: unknown, step: 1 | -1) {
+/** Focus follows: onto the sibling of the same role `step` away, round at the ends when `round`. */
+function focusNeighbour(target: unknown, step: 1 | -1, round = true) {
   if (!(target instanceof HTMLElement) || !target.parentElement) return;
+  const role = target.getAttribute('role');
   const options = [...target.parentElement.children].filter(
-    (node): node is HTMLElement => node instanceof HTMLElement && node.getAttribute('role') === 'radio',
+    (node): node is HTMLElement => node instanceof HTMLElement && node.getAttribute('role') === role,
   );
   const at = options.indexOf(target);
-  if (at !== -1) options[(at + step + options.length) % options.length].focus();
+  if (at === -1) return;
+  const next = at + step;
+  if (round) options[(next + options.length) % options.length].focus();
+  else options[next]?.focus();
 }
 
 /**
@@ -42,5 +46,20 @@ export const radioKeys: RadioKeysPlatform['radioKeys'] = ({ tabStop, onChoose, o
     if (event.key !== ' ' && event.key !== 'Spacebar') return;
     event.preventDefault();
     if (!event.repeat) onChoose();
+  },
+});
+
+/**
+ * The arrows along a row of controls that keep their own Tab stops: right leads on, left goes
+ * back (the other way round in a right-to-left layout, as the row runs), and the ends stay.
+ */
+export const stepKeys: RadioKeysPlatform['stepKeys'] = ({ onStep }) => ({
+  onKeyDown: (event) => {
+    if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
+    event.preventDefault();
+    const step = event.key === 'ArrowRight' ? 1 : -1;
+    const by = rightToLeft(event.currentTarget) ? (-step as 1 | -1) : step;
+    onStep(by);
+    focusNeighbour(event.currentTarget, by, false);
   },
 });

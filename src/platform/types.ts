@@ -153,7 +153,7 @@ export interface FontScaleCapPlatform {
   fontScaleCap(max: number): Pick<TextProps, 'maxFontSizeMultiplier'>;
 }
 
-/** radioKeys.ts, radioKeys.web.ts: the keyboard of a group of radio options. */
+/** radioKeys.ts, radioKeys.web.ts: the keyboard of a group of radio options, and of a row of controls. */
 export interface RadioKeysPlatform {
   /**
    * Props of one option: whether it is the group's Tab stop, and the keys that check it
@@ -168,6 +168,14 @@ export interface RadioKeysPlatform {
       currentTarget?: unknown;
       preventDefault(): void;
     }) => void;
+  };
+  /**
+   * Props of one control of a row whose controls each keep their own Tab stop (the days of a
+   * chart): the left and right arrows move to its neighbour as the row runs (`onStep`, +1 the
+   * next, -1 the one before), stopping at the ends; the focus moves there too.
+   */
+  stepKeys(control: { onStep: (step: 1 | -1) => void }): {
+    onKeyDown?: (event: { key: string; currentTarget?: unknown; preventDefault(): void }) => void;
   };
 }
 

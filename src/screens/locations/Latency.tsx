@@ -1,10 +1,15 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Translate } from '@/locale';
+import type { Formats } from '@/ui/format';
 import { themed, useTheme, type ColorToken } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
+import { useFormat } from '@/ui/useFormat';
 
-/** Heights of bars 1 to 4, left to right: 3 + 2.25 × i points. */
+/** Heights of bars 1 to 4, from the start: 3 + 2.25 × i points. */
 export const BAR_HEIGHTS: readonly number[] = [1, 2, 3, 4].map((i) => 3 + 2.25 * i);
 
 /** 0 for no answer; 4 for a fast server down to 1 for a slow one. */
@@ -24,7 +29,11 @@ export function latencyColor(ms: number): ColorToken {
 }
 
 /** The spoken and printed reading: "down" for no answer, else "{ms} ms". */
-export const latencyText = (ms: number): string => (ms < 0 ? 'down' : `${ms} ms`);
+export function latencyText(ms: number, t: Translate, format: Formats): string {
+  if (ms < 0) return t(msg({ message: 'down', comment: 'A server that did not answer the speed test' }));
+  const figure = format.figure(ms);
+  return t(msg({ message: `${figure} ms`, comment: 'A server’s latency in milliseconds, under its bars' }));
+}
 
 /** Between the bars and the reading under them. */
 const METER_GAP = 3;
@@ -45,6 +54,8 @@ const makeStyles = themed((t) =>
 function LatencyMeter({ ms }: { ms: number }) {
   const theme = useTheme();
   const styles = makeStyles(theme);
+  const { t } = useLingui();
+  const format = useFormat();
   const level = latencyLevel(ms);
   const color = theme.color[latencyColor(ms)];
   return (
@@ -59,7 +70,7 @@ function LatencyMeter({ ms }: { ms: number }) {
           />
         ))}
       </View>
-      <Text style={[styles.text, { color }]}>{latencyText(ms)}</Text>
+      <Text style={[styles.text, { color }]}>{latencyText(ms, t, format)}</Text>
     </View>
   );
 }

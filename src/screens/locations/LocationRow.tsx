@@ -1,16 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ReactNode } from 'react';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage, type Translate } from '@/locale';
 import { pressOnSpace } from '@/platform/pressOnSpace';
-import { Pill } from '@/ui/kit';
-import { rowDetailText, spoken } from '@/ui/kit/Row';
+import { FittedText, Pill } from '@/ui/kit';
+import { rowDetailText } from '@/ui/kit/Row';
+import { stacksRight } from '@/ui/kit/rightUnder';
+import { useTextScale } from '@/ui/TextScale';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
+import { useFormat } from '@/ui/useFormat';
 import { Latency, latencyText } from './Latency';
 
 export type LocationRowProps = {
-  /** Shown in the tile at the left: a text (a flag emoji) as a large glyph, or an element. */
+  /** Shown in the tile at the start: a text (a flag emoji) as a large glyph, or an element. */
   flag: ReactNode;
   label: string;
   /** Second line; none when empty. */
@@ -48,12 +54,13 @@ const makeStyles = themed((t) =>
     outlined: { borderWidth: 1, borderColor: t.color.line },
     press: {
       minHeight: 68,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: t.space(3),
+      justifyContent: 'center',
       borderRadius: t.radius.md,
       backgroundColor: t.color.surface,
     },
+    line: { flexDirection: 'row', alignItems: 'center', gap: t.space(3) },
+    // The meter goes under the names, at their end, when beside them it would squeeze them.
+    under: { alignItems: 'flex-end', marginTop: t.space(1) },
     pressed: { backgroundColor: t.color.surface2 },
     tile: {
       width: 42,
@@ -67,14 +74,25 @@ const makeStyles = themed((t) =>
     texts: { flex: 1, minWidth: 0 },
     // A long name wraps, and the "Connected" pill goes under it when both do not fit one line.
     titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: t.space(2) },
-    label: { flexShrink: 1, fontFamily: t.font.semibold, fontSize: fontSize.title, color: t.color.ink },
+    // A word longer than the line breaks rather than run under the heart.
+    label: {
+      flexShrink: 1,
+      minWidth: 0,
+      fontFamily: t.font.semibold,
+      fontSize: fontSize.title,
+      color: t.color.ink,
+    },
+    // The frame takes the room the line leaves, which is what the name shrinks to fit.
+    labelFrame: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
     bold: { fontFamily: t.font.bold },
     detail: rowDetailText(t),
+    // A city in Latin letters still lines up at the start of a right-to-left row.
+    rtl: { writingDirection: 'rtl' },
     heartFrame: {
       position: 'absolute',
       top: 0,
       bottom: 0,
-      right: 0,
+      end: 0,
       width: HEART_ROOM,
       justifyContent: 'center',
     },
@@ -83,6 +101,64 @@ const makeStyles = themed((t) =>
     heart: { alignSelf: 'center', padding: HEART_REACH },
   }),
 );
+
+/**
+ * What a screen reader says for a row: its names, whether the tunnel runs there, its latency.
+ * One whole sentence for each set of parts, so that a language orders and joins them its own way.
+ */
+function readingOf(t: Translate, label: string, detail: string, live: boolean, latency: string): string {
+  if (detail !== '') {
+    if (live && latency !== '')
+      return t(
+        msg({
+          message: `${label}, ${detail}, Connected, ${latency}`,
+          comment: 'A location read aloud: its city, its country, whether the tunnel runs there, its latency',
+        }),
+      );
+    if (live)
+      return t(
+        msg({
+          message: `${label}, ${detail}, Connected`,
+          comment: 'A location read aloud: its city, its country, whether the tunnel runs there, its latency',
+        }),
+      );
+    if (latency !== '')
+      return t(
+        msg({
+          message: `${label}, ${detail}, ${latency}`,
+          comment: 'A location read aloud: its city, its country, whether the tunnel runs there, its latency',
+        }),
+      );
+    return t(
+      msg({
+        message: `${label}, ${detail}`,
+        comment: 'A location read aloud: its city, its country, whether the tunnel runs there, its latency',
+      }),
+    );
+  }
+  if (live && latency !== '')
+    return t(
+      msg({
+        message: `${label}, Connected, ${latency}`,
+        comment: 'A location read aloud: its city, its country, whether the tunnel runs there, its latency',
+      }),
+    );
+  if (live)
+    return t(
+      msg({
+        message: `${label}, Connected`,
+        comment: 'A location read aloud: its city, its country, whether the tunnel runs there, its latency',
+      }),
+    );
+  if (latency !== '')
+    return t(
+      msg({
+        message: `${label}, ${latency}`,
+        comment: 'A location read aloud: its city, its country, whether the tunnel runs there, its latency',
+      }),
+    );
+  return label;
+}
 
 function LocationRowView({
   flag,
@@ -97,14 +173,30 @@ function LocationRowView({
 }: LocationRowProps) {
   const theme = useTheme();
   const styles = makeStyles(theme);
+  const { t } = useLingui();
+  const format = useFormat();
+  const rtl = useLanguage((s) => s.layout === 'rtl');
   const border = active ? 1.5 : theme.dark ? 1 : 0;
   // Padding gives back what the outline takes, so selecting a row does not shift its content.
   const inner = {
     paddingVertical: PAD - border,
-    paddingLeft: PAD - border,
-    paddingRight: (onToggleFavourite ? HEART_ROOM : PAD) - border,
+    paddingStart: PAD - border,
+    paddingEnd: (onToggleFavourite ? HEART_ROOM : PAD) - border,
   };
   const hasPing = ping !== null && ping !== undefined;
+  // The meter keeps its own width beside the names and under them, so the choice rests on what
+  // does not move with it.
+  const textScale = useTextScale();
+  const [lineWidth, setLineWidth] = useState(0);
+  const [meterWidth, setMeterWidth] = useState(0);
+  const under = hasPing && stacksRight(lineWidth, meterWidth, true, textScale);
+  const meter = hasPing ? (
+    <View onLayout={(event) => setMeterWidth(event.nativeEvent.layout.width)}>
+      <Latency ms={ping} />
+    </View>
+  ) : null;
+  const labelStyle = [styles.label, active && styles.bold, rtl && styles.rtl];
+  const reading = readingOf(t, label, detail ?? '', live, hasPing ? latencyText(ping, t, format) : '');
   return (
     <View style={[styles.card, active ? styles.active : theme.dark ? styles.outlined : null]}>
       <Pressable
@@ -112,31 +204,56 @@ function LocationRowView({
         {...pressOnSpace(onPress)}
         role="radio"
         aria-checked={active}
-        accessibilityLabel={spoken(label, detail, live && 'Connected', hasPing && latencyText(ping))}
+        accessibilityLabel={reading}
         android_ripple={{ color: theme.color.surface2 }}
         style={({ pressed }) => [styles.press, inner, pressed && styles.pressed]}
       >
-        <View style={styles.tile} aria-hidden>
-          {typeof flag === 'string' ? <Text style={styles.emoji}>{flag}</Text> : flag}
-        </View>
-        <View style={styles.texts}>
-          <View style={styles.titleLine}>
-            <Text style={[styles.label, active && styles.bold]}>{label}</Text>
-            {live ? <Pill label="Connected" tone="good" dot /> : null}
+        <View style={styles.line} onLayout={(event) => setLineWidth(event.nativeEvent.layout.width)}>
+          <View style={styles.tile} aria-hidden>
+            {typeof flag === 'string' ? <Text style={styles.emoji}>{flag}</Text> : flag}
           </View>
-          {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+          <View style={styles.texts}>
+            <View style={styles.titleLine}>
+              {/\s/.test(label) ? (
+                <Text style={labelStyle}>{label}</Text>
+              ) : (
+                // One word too long for the line (a long city, a long word at large text) shrinks
+                // to fit it rather than break.
+                <FittedText wrapsLast frameStyle={styles.labelFrame} style={labelStyle}>
+                  {label}
+                </FittedText>
+              )}
+              {live ? (
+                <Pill
+                  label={t({
+                    message: 'Connected',
+                    context: 'location row',
+                    comment: 'The tunnel runs to this location now',
+                  })}
+                  tone="good"
+                  dot
+                />
+              ) : null}
+            </View>
+            {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+            {under ? <View style={styles.under}>{meter}</View> : null}
+          </View>
+          {under ? null : meter}
+          {!onToggleFavourite && active ? (
+            <Ionicons aria-hidden name="checkmark-circle" size={22} color={theme.color.accentStrong} />
+          ) : null}
         </View>
-        {hasPing ? <Latency ms={ping} /> : null}
-        {!onToggleFavourite && active ? (
-          <Ionicons aria-hidden name="checkmark-circle" size={22} color={theme.color.accentStrong} />
-        ) : null}
       </Pressable>
       {onToggleFavourite ? (
         <View style={styles.heartFrame} pointerEvents="box-none">
           <Pressable
             onPress={onToggleFavourite}
             accessibilityRole="button"
-            accessibilityLabel={favourite ? `Remove ${label} from favourites` : `Add ${label} to favourites`}
+            accessibilityLabel={
+              favourite
+                ? t({ message: `Remove ${label} from favourites`, comment: '{label} is the location’s city' })
+                : t({ message: `Add ${label} to favourites`, comment: '{label} is the location’s city' })
+            }
             style={styles.heart}
           >
             <Ionicons

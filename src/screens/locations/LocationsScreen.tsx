@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
@@ -14,16 +15,18 @@ import {
 
 import type { TabParamList } from '@/app/routes';
 import type { Server } from '@/engine/types';
+import { useLanguage } from '@/locale';
 import { haptics } from '@/platform/haptics';
 import { hasPullToRefresh } from '@/platform/pullToRefresh';
 import { useAuthStore } from '@/state/AuthProvider';
 import { useEngine, useEngineStore } from '@/state/EngineProvider';
 import { useLocations, useLocationsStore } from '@/state/LocationsProvider';
 import { useSettingsStore } from '@/state/SettingsProvider';
-import { countryName, flagEmoji } from '@/ui/countries';
+import { flagEmoji } from '@/ui/countries';
 import { Empty, SectionTitle } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize, lineHeight } from '@/ui/type';
+import { useFormat } from '@/ui/useFormat';
 import { choose } from './choose';
 import { LocationRow } from './LocationRow';
 import { RefreshButton } from './RefreshButton';
@@ -69,7 +72,7 @@ const makeStyles = themed((t) =>
       lineHeight: lineHeight.detail,
       color: t.color.muted,
     },
-    refresh: { marginTop: REFRESH_DROP, marginRight: t.space(4) },
+    refresh: { marginTop: REFRESH_DROP, marginEnd: t.space(4) },
     sectionTitle: { marginTop: SECTION_TITLE_TOP, marginBottom: t.space(2), marginHorizontal: t.space(5) },
     empty: { marginTop: t.space(6) },
   }),
@@ -111,6 +114,10 @@ function rowActions(choose: (server: Server) => void, toggleFavourite: (code: st
 export function LocationsScreen() {
   const theme = useTheme();
   const styles = makeStyles(theme);
+  const { t } = useLingui();
+  const format = useFormat();
+  const active = useLanguage((s) => s.active);
+  const tag = useLanguage((s) => s.tag);
   const navigation = useNavigation<Navigation>();
   const returnHome = useRoute<Route>().params?.returnHome === true;
   const [search, setSearch] = useState('');
@@ -139,15 +146,18 @@ export function LocationsScreen() {
     connected && typeof endpoint === 'string' && endpoint !== '' ? endpoint.toLowerCase() : null;
   const selectedCode = selected ? selected.code : null;
 
-  // Sorting happens only when the list or its labels change (usually ahead, while idle); a
-  // keystroke only filters.
-  const index = useMemo(() => serverIndexOf(servers, labelFor), [servers, labelFor]);
+  // Sorting happens only when the list, its labels or the language change (usually ahead, while
+  // idle); a keystroke only filters.
+  const index = useMemo(
+    () => serverIndexOf(servers, labelFor, { active, tag }),
+    [servers, labelFor, active, tag],
+  );
   // The field shows each keystroke at once; the list follows as soon as it can, without holding
   // typing up on a long list.
   const listSearch = useDeferredValue(search);
   const sections = useMemo(
-    () => sectionsFrom(index, listSearch, favourites),
-    [index, listSearch, favourites],
+    () => sectionsFrom(index, listSearch, favourites, t),
+    [index, listSearch, favourites, t],
   );
   const favouriteSet = useMemo(() => new Set(favourites), [favourites]);
 
@@ -189,7 +199,7 @@ export function LocationsScreen() {
         <LocationRow
           flag={flagEmoji(item.country)}
           label={rowLabel(item)}
-          detail={countryName(item.country)}
+          detail={format.countryName(item.country)}
           ping={ping}
           active={selectedCode !== null && selectedCode === item.code}
           live={liveHost !== null && lowerHost(item) === liveHost}
@@ -199,7 +209,7 @@ export function LocationsScreen() {
         />
       );
     },
-    [actionsFor, pings, selectedCode, liveHost, favouriteSet],
+    [actionsFor, pings, selectedCode, liveHost, favouriteSet, format],
   );
 
   const renderSectionHeader = useCallback(
@@ -213,19 +223,23 @@ export function LocationsScreen() {
     <View style={styles.header}>
       <LocationRow
         flag={automaticFlag}
-        label="Automatic"
-        detail={favourites.length >= 2 ? 'Fastest of your favourites' : 'Fastest server that answers'}
+        label={t({
+          message: 'Automatic',
+          context: 'location',
+          comment: 'The choice of the fastest location',
+        })}
+        detail={favourites.length >= 2 ? t`Fastest of your favourites` : t`Fastest server that answers`}
         active={selected === null}
         onPress={chooseAutomatic}
       />
       {connected ? (
         <Text style={styles.hint}>
-          Tapping a location moves the tunnel there without exposing your real IP.
+          <Trans>Tapping a location moves the tunnel there without exposing your real IP.</Trans>
         </Text>
       ) : null}
       {hasPullToRefresh ? null : (
         <RefreshButton
-          label="Refresh list"
+          label={t({ message: 'Refresh list', comment: 'Fetches the server list again' })}
           refreshing={refreshing}
           onPress={onRefresh}
           style={styles.refresh}
@@ -237,16 +251,23 @@ export function LocationsScreen() {
   const empty = (
     <View style={styles.empty}>
       {servers.length > 0 ? (
-        <Empty icon="search-outline" title="Nothing matches" detail="Try a different city or country." />
+        <Empty
+          icon="search-outline"
+          title={t({ message: 'Nothing matches', comment: 'No location matches the search' })}
+          detail={t`Try a different city or country.`}
+        />
       ) : (
         <Empty
           icon="cloud-download-outline"
-          title="No locations yet"
+          title={t`No locations yet`}
           // A browser has no pull gesture: it has the "Refresh list" control above instead.
           detail={
             hasPullToRefresh
-              ? 'Pull down to load the server list.'
-              : 'Select Refresh list above to load the server list.'
+              ? t`Pull down to load the server list.`
+              : t({
+                  message: 'Select Refresh list above to load the server list.',
+                  comment: '“Refresh list” is the button above the list: name it as its label reads',
+                })
           }
         />
       )}

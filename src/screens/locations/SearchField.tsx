@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -25,14 +26,14 @@ const makeStyles = themed((t) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: t.space(2),
-      paddingLeft: FIELD_START,
-      paddingRight: FIELD_END,
+      paddingStart: FIELD_START,
+      paddingEnd: FIELD_END,
       borderRadius: t.radius.sm,
       borderWidth: INPUT_BORDER,
       borderColor: t.color.line,
       backgroundColor: t.color.surface,
     },
-    focused: { paddingLeft: FIELD_START - FOCUS_SHIFT, paddingRight: FIELD_END - FOCUS_SHIFT },
+    focused: { paddingStart: FIELD_START - FOCUS_SHIFT, paddingEnd: FIELD_END - FOCUS_SHIFT },
     input: {
       flex: 1,
       minWidth: 0,
@@ -43,11 +44,11 @@ const makeStyles = themed((t) =>
       // The frame shows the focus; the browser's own ring would double it.
       ...NO_FOCUS_RING,
     },
-    // A touch area of its own size around the small glyph, reaching to the frame's right edge.
+    // A touch area of its own size around the small glyph, reaching to the frame's end.
     clear: {
       width: MIN_TOUCH,
       height: MIN_TOUCH,
-      marginRight: -FIELD_END,
+      marginEnd: -FIELD_END,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -58,6 +59,8 @@ const makeStyles = themed((t) =>
 export function SearchField({ value, onChange }: SearchFieldProps) {
   const theme = useTheme();
   const styles = makeStyles(theme);
+  const { t } = useLingui();
+  const hint = t`Search city or country`;
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, focused && [focusedFrame(theme), styles.focused]]}>
@@ -65,9 +68,9 @@ export function SearchField({ value, onChange }: SearchFieldProps) {
       <TextInput
         value={value}
         onChangeText={onChange}
-        placeholder="Search city or country"
+        placeholder={hint}
         placeholderTextColor={theme.color.faint}
-        accessibilityLabel="Search city or country"
+        accessibilityLabel={hint}
         returnKeyType="search"
         enterKeyHint="search"
         autoCapitalize="none"
@@ -83,7 +86,7 @@ export function SearchField({ value, onChange }: SearchFieldProps) {
         <Pressable
           onPress={() => onChange('')}
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t`Clear search`}
           style={styles.clear}
         >
           <Ionicons aria-hidden name="close-circle" size={18} color={theme.color.faint} />

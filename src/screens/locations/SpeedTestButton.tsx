@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { themed, useTheme } from '@/ui/theme';
@@ -38,13 +39,14 @@ const makeStyles = themed((t) =>
 export function SpeedTestButton({ probing, connected, empty, onPress }: SpeedTestButtonProps) {
   const theme = useTheme();
   const styles = makeStyles(theme);
+  const { t } = useLingui();
   const disabled = probing || connected || empty;
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel="Test speeds"
+      accessibilityLabel={t({ message: 'Test speeds', comment: 'Measures the latency of every location' })}
       aria-disabled={disabled}
       aria-busy={probing}
       style={({ pressed }) => [

@@ -1,6 +1,6 @@
 import type { Server } from '@/engine/types';
 import { labelFor } from '@/state/locations';
-import { buildSections, indexServers } from './sections';
+import { buildSections, indexServers, type SearchLanguage } from './sections';
 
 const server = (code: string, city: string, country: string): Server => ({
   code,
@@ -123,5 +123,69 @@ describe('sections', () => {
   it('keeps the list order of equal labels', () => {
     const twins = [server('b', 'Paris', 'FR'), server('a', 'Paris', 'FR'), server('c', 'Lille', 'FR')];
     expect(codes(buildSections(twins, '', [], labelFor)[0].data)).toEqual(['c', 'b', 'a']);
+  });
+});
+
+describe('in a language', () => {
+  const PLACES: Server[] = [
+    server('ist', 'İstanbul', 'TR'),
+    server('izm', 'İzmir', 'TR'),
+    server('gie', 'Gießen', 'DE'),
+    server('muc', 'München', 'DE'),
+    server('zrh', 'Zürich', 'CH'),
+    server('vie', 'Wien', 'AT'),
+  ];
+  const TURKISH = { active: 'tr', tag: 'tr' } as const;
+  const GERMAN = { active: 'de', tag: 'de' } as const;
+  const ENGLISH = { active: 'en', tag: 'en-US' } as const;
+  const find = (search: string, language: SearchLanguage) =>
+    buildSections(PLACES, search, [], labelFor, language)
+      .flatMap((s) => codes(s.data))
+      .sort();
+
+  it.each<[string, string, string[], SearchLanguage]>([
+    // Turkish case rules: "I" lowers to the dotless "ı", "İ" to "i"; a search takes both as i.
+    ['Turkish', 'istanbul', ['ist'], TURKISH],
+    ['Turkish', 'ISTANBUL', ['ist'], TURKISH],
+    ['Turkish', 'İSTANBUL', ['ist'], TURKISH],
+    ['Turkish', 'IZMIR', ['izm'], TURKISH],
+    ['Turkish', 'ızmır', ['izm'], TURKISH],
+    // Country names in Turkish and in English.
+    ['Turkish', 'almanya', ['gie', 'muc'], TURKISH],
+    ['Turkish', 'İSVİÇRE', ['zrh'], TURKISH],
+    ['Turkish', 'ISVIÇRE', ['zrh'], TURKISH],
+    ['Turkish', 'germany', ['gie', 'muc'], TURKISH],
+    ['English', 'almanya', [], ENGLISH],
+    // German: ß as ss, and the umlauts spelled out as well as without their dots.
+    ['German', 'giessen', ['gie'], GERMAN],
+    ['German', 'GIESSEN', ['gie'], GERMAN],
+    ['German', 'GIEẞEN', ['gie'], GERMAN],
+    ['German', 'gießen', ['gie'], GERMAN],
+    ['German', 'muenchen', ['muc'], GERMAN],
+    ['German', 'munchen', ['muc'], GERMAN],
+    ['German', 'ZUERICH', ['zrh'], GERMAN],
+    ['German', 'oesterreich', ['vie'], GERMAN],
+    ['German', 'Österreich', ['vie'], GERMAN],
+    ['German', 'austria', ['vie'], GERMAN],
+    ['German', 'deutschland', ['gie', 'muc'], GERMAN],
+    ['English', 'giessen', ['gie'], ENGLISH],
+    // Only German readers spell "ü" as "ue".
+    ['English', 'muenchen', [], ENGLISH],
+  ])('in %s, %j finds %j', (_, search, expected, language) => {
+    expect(find(search, language)).toEqual(expected);
+  });
+
+  it.each<[string, SearchLanguage, string[]]>([
+    // English puts "Ö" and "Ç" among "O" and "C"; Turkish sorts them as letters of their own.
+    ['English', ENGLISH, ['cnk', 'cbr', 'ode', 'ord']],
+    ['Turkish', TURKISH, ['cbr', 'cnk', 'ord', 'ode']],
+  ])('sorts in the order of %s', (_, language, expected) => {
+    const towns = [
+      server('ord', 'Ordu', 'TR'),
+      server('ode', 'Ödemiş', 'TR'),
+      server('cnk', 'Çanakkale', 'TR'),
+      server('cbr', 'Canberra', 'AU'),
+    ];
+    expect(codes(indexServers(towns, labelFor, language).sorted)).toEqual(expected);
   });
 });

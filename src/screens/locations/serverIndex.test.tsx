@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import type { Server } from '@/engine/types';
+import { chooseLanguage, SYSTEM } from '@/locale';
 import { createStore } from '@/state/createStore';
 import { labelFor, type LocationsStore, type LocationsView } from '@/state/locations';
 import { LocationsProvider } from '@/state/LocationsProvider';
@@ -9,6 +10,7 @@ import * as sections from './sections';
 import { serverIndexOf, usePreparedServerIndex } from './serverIndex';
 
 const byCode = (server: Server | null) => (server ? server.code : '');
+const ENGLISH = { active: 'en', tag: 'en' };
 const cities = (list: readonly Server[]) => list.map((s) => s.city);
 
 describe('serverIndexOf', () => {
@@ -24,6 +26,10 @@ describe('serverIndexOf', () => {
     const copy = serverIndexOf([...list], labelFor);
     expect(copy).not.toBe(first);
     expect(copy.sorted).toEqual(first.sorted);
+
+    const german = serverIndexOf(list, labelFor, { active: 'de', tag: 'de' });
+    expect(german).not.toBe(first);
+    expect(serverIndexOf(list, labelFor, { active: 'de', tag: 'de' })).toBe(german);
   });
 });
 
@@ -33,7 +39,8 @@ describe('usePreparedServerIndex', () => {
     jest.useFakeTimers();
     built = jest.spyOn(sections, 'indexServers');
   });
-  afterEach(() => {
+  afterEach(async () => {
+    await act(() => chooseLanguage(SYSTEM));
     built.mockRestore();
     jest.useRealTimers();
   });
@@ -72,7 +79,23 @@ describe('usePreparedServerIndex', () => {
     act(() => setServers(latest));
     act(() => jest.runOnlyPendingTimers());
     expect(built).toHaveBeenCalledTimes(2);
-    expect(built).toHaveBeenLastCalledWith(latest, byCode);
+    expect(built).toHaveBeenLastCalledWith(latest, byCode, ENGLISH);
+  });
+
+  it('builds the index again in a new language, and not again in the same one', async () => {
+    const list = [...FAKE_SERVERS];
+    const { store } = storeWith(list);
+    mount(store);
+    act(() => jest.runOnlyPendingTimers());
+    expect(built).toHaveBeenCalledTimes(1);
+
+    await act(() => chooseLanguage('de'));
+    act(() => jest.runOnlyPendingTimers());
+    expect(built).toHaveBeenCalledTimes(2);
+    expect(built).toHaveBeenLastCalledWith(list, byCode, { active: 'de', tag: 'de' });
+    // The screen then finds it built.
+    serverIndexOf(list, byCode, { active: 'de', tag: 'de' });
+    expect(built).toHaveBeenCalledTimes(2);
   });
 
   it('sorts nothing once the session has ended', () => {

@@ -1,9 +1,13 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage } from '@/locale';
+import { stepKeys } from '@/platform/radioKeys';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
-import { spokenDay, type UsageDay } from './days';
+import { useFormat } from '@/ui/useFormat';
+import { dayOfMonth, spokenDay, type UsageDay } from './days';
 
 export type DayBarProps = {
   day: UsageDay;
@@ -13,6 +17,8 @@ export type DayBarProps = {
   /** 0 to 1: how far the bars have grown in; null draws them in full at once. */
   grow: Animated.Value | null;
   onSelect: (start: number) => void;
+  /** An arrow key: show the day after (+1) or before (-1) this one. */
+  onStep: (start: number, by: 1 | -1) => void;
 };
 
 export const PLOT_HEIGHT = 120;
@@ -44,8 +50,8 @@ const makeStyles = themed((t) =>
     bar: {
       width: '56%',
       maxWidth: BAR_MAX_WIDTH,
-      borderTopLeftRadius: BAR_RADIUS,
-      borderTopRightRadius: BAR_RADIUS,
+      borderTopStartRadius: BAR_RADIUS,
+      borderTopEndRadius: BAR_RADIUS,
       backgroundColor: t.color.accent,
       transformOrigin: 'bottom',
     },
@@ -76,15 +82,19 @@ const makeStyles = themed((t) =>
 );
 
 /** One day of the chart: its bar, its date, and the tap that shows its figures. */
-function DayBarView({ day, share, selected, grow, onSelect }: DayBarProps) {
+function DayBarView({ day, share, selected, grow, onSelect, onStep }: DayBarProps) {
   const styles = makeStyles(useTheme());
+  const { t } = useLingui();
+  const format = useFormat();
+  const tag = useLanguage((s) => s.tag);
   const filled = share > 0;
   const height = Math.max(MIN_BAR, Math.round(Math.min(share, 1) * PLOT_HEIGHT));
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spokenDay(day)}
+      accessibilityLabel={spokenDay(day, t, format, tag)}
       onPress={() => onSelect(day.start)}
+      {...stepKeys({ onStep: (by) => onStep(day.start, by) })}
       style={[styles.column, selected && styles.selected]}
       testID={`usage-day-${day.date}`}
     >
@@ -98,7 +108,7 @@ function DayBarView({ day, share, selected, grow, onSelect }: DayBarProps) {
           <View style={styles.empty} />
         )}
       </View>
-      <Text style={[styles.date, day.today && styles.today]}>{day.date}</Text>
+      <Text style={[styles.date, day.today && styles.today]}>{dayOfMonth(day.start, tag)}</Text>
     </Pressable>
   );
 }

@@ -7,8 +7,8 @@ import { fontSize } from '@/ui/type';
 export type FigureProps = {
   label: string;
   value: string;
-  /** What a screen reader says for the value, when the figure alone would not say it right (a length). */
-  spokenValue?: string;
+  /** The whole figure as a screen reader says it, label and value in one sentence ("Downloaded: 5.0 MB"). */
+  reading: string;
 };
 
 /** Above and below each figure's line. */
@@ -16,24 +16,28 @@ const LINE_PAD_Y = 6;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
+    // A value that does not fit beside its label goes under it, at the end, rather than being cut.
     line: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
-      justifyContent: 'space-between',
-      gap: t.space(3),
+      columnGap: t.space(3),
       paddingVertical: LINE_PAD_Y,
     },
     label: { flexShrink: 1, fontFamily: t.font.sans, fontSize: fontSize.label, color: t.color.muted },
+    value: { marginStart: 'auto' },
   }),
 );
 
-/** One figure of a card: the label at the left, the value at the right. */
-export function Figure({ label, value, spokenValue = value }: FigureProps) {
+/** One figure of a card: the label at the start, the value at the end. */
+export function Figure({ label, value, reading }: FigureProps) {
   const styles = makeStyles(useTheme());
   return (
-    <View style={styles.line} accessible accessibilityLabel={`${label}: ${spokenValue}`}>
+    <View style={styles.line} accessible accessibilityLabel={reading}>
       <Text style={styles.label}>{label}</Text>
-      <Mono size={fontSize.body}>{value}</Mono>
+      <Mono size={fontSize.body} style={styles.value}>
+        {value}
+      </Mono>
     </View>
   );
 }

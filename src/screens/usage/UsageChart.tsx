@@ -1,12 +1,15 @@
+import { msg, plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage } from '@/locale';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import type { UsageEntry } from '@/storage/LocalStore';
-import { bytes, duration } from '@/ui/format';
-import { Body, Card, Mono, Segmented, type SegmentOption } from '@/ui/kit';
+import { USAGE_LIMIT, type UsageEntry } from '@/storage/LocalStore';
+import { Body, Card, Mono, Segmented } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
+import { useFormat } from '@/ui/useFormat';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { DayBar, PLOT_HEIGHT, PLOT_TOP } from './DayBar';
 import {
@@ -29,10 +32,16 @@ export type UsageChartProps = {
   entries: readonly UsageEntry[];
 };
 
-const MEASURES: readonly SegmentOption<Measure>[] = [
-  { value: 'data', label: 'Data' },
-  { value: 'time', label: 'Time' },
-];
+const MEASURES = [
+  {
+    value: 'data',
+    label: msg({ message: 'Data', context: 'usage chart', comment: 'The chart shows data moved' }),
+  },
+  {
+    value: 'time',
+    label: msg({ message: 'Time', context: 'usage chart', comment: 'The chart shows time connected' }),
+  },
+] as const;
 
 /** The day's line sits a little further below the choice than the scale below it. */
 const DETAIL_TOP = 14;
@@ -40,15 +49,22 @@ const GROW_MS = 320;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
+    // The figures go under the day, at the end, when both do not fit one line.
     detail: {
       marginTop: DETAIL_TOP,
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'baseline',
-      justifyContent: 'space-between',
-      gap: t.space(3),
+      columnGap: t.space(3),
     },
     day: { flexShrink: 1, fontFamily: t.font.semibold, fontSize: fontSize.body, color: t.color.ink },
-    figures: { flexDirection: 'row', gap: t.space(3) },
+    figures: {
+      marginStart: 'auto',
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      columnGap: t.space(3),
+    },
     scale: {
       marginTop: t.space(3),
       fontFamily: t.font.mono,
@@ -61,8 +77,8 @@ const makeStyles = themed((t) =>
     line: {
       position: 'absolute',
       pointerEvents: 'none',
-      left: t.space(2),
-      right: t.space(2),
+      start: t.space(2),
+      end: t.space(2),
       height: StyleSheet.hairlineWidth,
       backgroundColor: t.color.line,
     },
@@ -76,6 +92,9 @@ const makeStyles = themed((t) =>
 export function UsageChart({ title, entries }: UsageChartProps) {
   const theme = useTheme();
   const styles = makeStyles(theme);
+  const { t } = useLingui();
+  const format = useFormat();
+  const tag = useLanguage((s) => s.tag);
   const reduced = useReducedMotion();
   const today = useToday();
   const [measure, setMeasure] = useState<Measure>('data');
@@ -102,30 +121,58 @@ export function UsageChart({ title, entries }: UsageChartProps) {
   const onSelect = useCallback((start: number) => setPicked(start), []);
 
   const days = lastDays(entries, today);
+  // The arrow keys step from a day to its neighbour, and stop at the ends.
+  const onStep = useCallback(
+    (start: number, by: 1 | -1) => {
+      const at = days.findIndex((d) => d.start === start);
+      const next = days[at + by];
+      if (at !== -1 && next) setPicked(next.start);
+    },
+    [days],
+  );
   // Today until a bar is tapped, and again once the tapped day has left the fourteen.
   const shown = days.find((d) => d.start === picked) ?? days[days.length - 1];
   const top = scaleTop(Math.max(...days.map((d) => valueOf(d, measure))), measure);
   const figureColor = (of: Measure) => (of === measure ? theme.color.ink : theme.color.muted);
+  const measures = MEASURES.map((option) => ({ value: option.value, label: t(option.label) }));
+  const scale = spokenMeasure(top, measure, format);
+  const count = CHART_DAYS;
+  const number = format.figure(count);
+  const limit = USAGE_LIMIT;
+  const newest = format.figure(limit);
 
   return (
     <Card>
-      <Segmented label={title} options={MEASURES} value={measure} onChange={setMeasure} />
-      <View style={styles.detail} accessible accessibilityLabel={spokenDay(shown)} testID="usage-chart-day">
-        <Text style={styles.day}>{shown.today ? 'Today' : dayName(shown.start)}</Text>
+      <Segmented label={title} options={measures} value={measure} onChange={setMeasure} />
+      <View
+        style={styles.detail}
+        accessible
+        accessibilityLabel={spokenDay(shown, t, format, tag)}
+        testID="usage-chart-day"
+      >
+        <Text style={styles.day}>
+          {shown.today ? t({ message: 'Today', context: 'usage chart' }) : dayName(shown.start, tag)}
+        </Text>
         <View style={styles.figures}>
           <Mono size={fontSize.label} color={figureColor('data')}>
-            {bytes(shown.bytes)}
+            {format.bytes(shown.bytes)}
           </Mono>
           <Mono size={fontSize.label} color={figureColor('time')}>
-            {duration(shown.seconds)}
+            {format.duration(shown.seconds)}
           </Mono>
         </View>
       </View>
       <Text
         style={styles.scale}
-        accessibilityLabel={top > 0 ? `Scale from 0 to ${spokenMeasure(top, measure)}` : undefined}
+        accessibilityLabel={
+          top > 0
+            ? t({ message: `Scale from 0 to ${scale}`, comment: 'The top of the usage chart’s scale' })
+            : undefined
+        }
       >
-        {top > 0 ? formatMeasure(top, measure) : `No sessions in the last ${CHART_DAYS} days`}
+        {top > 0
+          ? formatMeasure(top, measure, format)
+          : t`${plural(count, { one: `No sessions in the last ${number} day`, other: `No sessions in the last ${number} days` })}`}
       </Text>
       <View style={styles.bars}>
         {days.map((day) => (
@@ -136,14 +183,17 @@ export function UsageChart({ title, entries }: UsageChartProps) {
             selected={day.start === shown.start}
             grow={reduced ? null : grow}
             onSelect={onSelect}
+            onStep={onStep}
           />
         ))}
         <View aria-hidden style={[styles.line, styles.top]} />
         <View aria-hidden style={[styles.line, styles.base]} />
       </View>
       <Body small muted style={styles.caption}>
-        Drawn from the sessions this device holds (the newest 100), so a long history shows its most recent
-        part.
+        {t`${plural(limit, {
+          one: `Drawn from the sessions this device holds (the newest ${newest}), so a long history shows its most recent part.`,
+          other: `Drawn from the sessions this device holds (the newest ${newest}), so a long history shows its most recent part.`,
+        })}`}
       </Body>
     </Card>
   );

@@ -1,17 +1,22 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage } from '@/locale';
 import { confirmDestructive } from '@/platform/alert';
 import { useEngine, useEngineStore } from '@/state/EngineProvider';
 import { useLocations } from '@/state/LocationsProvider';
 import { LocalStore, type UsageEntry } from '@/storage/LocalStore';
-import { bytes, duration, spokenDuration } from '@/ui/format';
 import { Body, Card, Empty, Mono, Row, Screen, Section, SectionTitle } from '@/ui/kit';
-import { spoken } from '@/ui/kit/Row';
+import { lineIn } from '@/ui/outsideText';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
+import { useFormat } from '@/ui/useFormat';
+import { CHART_DAYS } from './days';
 import { Figure } from './Figure';
+import { figureTexts } from './figureTexts';
 import { SessionCard } from './SessionCard';
 import { UsageChart } from './UsageChart';
 import {
@@ -46,13 +51,13 @@ const makeStyles = themed((t) =>
   }),
 );
 
-const CLEAR_MESSAGE = 'This removes the session list kept on this device. It does not affect your account.';
-/** The chart card's title, which also names its choice of measure. */
-const CHART_TITLE = 'Last 14 days';
-
 /** The session in progress, the totals of every finished session on this device, and the latest of them. */
 export function UsageScreen() {
   const styles = makeStyles(useTheme());
+  const { t } = useLingui();
+  const format = useFormat();
+  const tag = useLanguage((s) => s.tag);
+  const line = lineIn(useLanguage((s) => s.direction));
   const state = useEngine((v) => v.snapshot.state);
   const servers = useLocations((v) => v.servers);
   const [entries, setEntries] = useState<UsageEntry[]>([]);
@@ -106,63 +111,105 @@ export function UsageScreen() {
   );
 
   const askToClear = () =>
-    confirmDestructive('Clear usage history?', CLEAR_MESSAGE, 'Clear', () => {
-      (async () => {
-        await LocalStore.clearUsage();
-        await reload();
-      })().catch(() => undefined);
-    });
+    confirmDestructive(
+      t`Clear usage history?`,
+      t`This removes the session list kept on this device. It does not affect your account.`,
+      t({ message: 'Clear', comment: 'The button that clears the usage history' }),
+      () => {
+        (async () => {
+          await LocalStore.clearUsage();
+          await reload();
+        })().catch(() => undefined);
+      },
+      t`Cancel`,
+    );
 
   const live = state === 'connected' || state === 'reconnecting';
   const totals = totalsOf(entries);
+  const texts = figureTexts(t, format);
+  const count = totals.sessions;
+  const sessions = format.figure(count);
+  const length = format.spokenDuration(totals.seconds);
+  const dayCount = CHART_DAYS;
+  const days = format.figure(dayCount);
+  // The chart card's title, which also names its choice of measure.
+  const chartTitle = t({
+    message: plural(dayCount, { one: `Last ${days} day`, other: `Last ${days} days` }),
+    comment: 'The title of the usage chart',
+  });
 
   return (
     <Screen>
       {live ? (
         <>
-          <SectionTitle style={[styles.cardTitle, styles.first]}>This session</SectionTitle>
+          <SectionTitle style={[styles.cardTitle, styles.first]}>{t`This session`}</SectionTitle>
           <SessionCard />
         </>
       ) : null}
-      <SectionTitle style={[styles.cardTitle, !live && styles.first]}>All time on this device</SectionTitle>
+      <SectionTitle
+        style={[styles.cardTitle, !live && styles.first]}
+      >{t`All time on this device`}</SectionTitle>
       <Card style={styles.figures}>
-        <Figure label="Sessions" value={String(totals.sessions)} />
         <Figure
-          label="Time protected"
-          value={duration(totals.seconds)}
-          spokenValue={spokenDuration(totals.seconds)}
+          label={t({ message: 'Sessions', comment: 'How many sessions this device has counted' })}
+          value={sessions}
+          reading={t({
+            message: plural(count, { one: `Sessions: ${sessions}`, other: `Sessions: ${sessions}` }),
+            comment: 'How many sessions this device has counted, read aloud',
+          })}
         />
-        <Figure label="Downloaded" value={bytes(totals.rxBytes)} />
-        <Figure label="Uploaded" value={bytes(totals.txBytes)} />
+        <Figure
+          label={t`Time protected`}
+          value={format.duration(totals.seconds)}
+          reading={t`Time protected: ${length}`}
+        />
+        <Figure {...texts.downloaded(totals.rxBytes)} />
+        <Figure {...texts.uploaded(totals.txBytes)} />
       </Card>
       {entries.length > 0 ? (
         <>
-          <SectionTitle style={styles.cardTitle}>{CHART_TITLE}</SectionTitle>
-          <UsageChart title={CHART_TITLE} entries={entries} />
+          <SectionTitle style={styles.cardTitle}>{chartTitle}</SectionTitle>
+          <UsageChart title={chartTitle} entries={entries} />
         </>
       ) : null}
       {entries.length === 0 ? (
         <View style={styles.empty}>
           <Empty
             icon="time-outline"
-            title="No sessions yet"
-            detail="Once you have connected and disconnected, your sessions will be listed here."
+            title={t`No sessions yet`}
+            detail={t`Once you have connected and disconnected, your sessions will be listed here.`}
           />
         </View>
       ) : (
         <>
-          <Section title="Recent sessions">
+          <Section title={t`Recent sessions`}>
             {entries.slice(0, RECENT_LIMIT).map((entry, i) => {
-              const place = locationOf(entry.endpoint, servers);
+              const place = locationOf(entry.endpoint, servers, t, format);
               const seconds = countedSeconds(entry.seconds);
-              const time = duration(seconds);
-              const amount = bytes(transferredIn(entry));
+              const time = format.duration(seconds);
+              const amount = format.bytes(transferredIn(entry));
+              const location = place.name;
+              const ended = endedAt(entry.at, tag);
+              const spokenLength = format.spokenDuration(seconds);
               return (
                 <Row
                   key={`${i}-${entry.at}`}
-                  title={`${place.flag}  ${place.name}`}
-                  detail={endedAt(entry.at)}
-                  accessibilityLabel={spoken(place.name, endedAt(entry.at), spokenDuration(seconds), amount)}
+                  // The flag leads the name; a layout of glyphs, not words. A city in Latin letters
+                  // and a date in figures still line up at the start of a right-to-left row.
+                  title={line(`${place.flag}  ${place.name}`)}
+                  detail={ended && line(ended)}
+                  accessibilityLabel={
+                    ended === ''
+                      ? t({
+                          message: `${location}, ${spokenLength}, ${amount}`,
+                          comment: 'A finished session read aloud: where, how long, how much data',
+                        })
+                      : t({
+                          message: `${location}, ${ended}, ${spokenLength}, ${amount}`,
+                          comment:
+                            'A finished session read aloud: where, when it ended, how long, how much data',
+                        })
+                  }
                   accessible
                   right={
                     <View style={styles.right}>
@@ -178,15 +225,15 @@ export function UsageScreen() {
             <Row
               destructive
               icon="trash-outline"
-              title="Clear usage history"
-              detail="Removes the session list kept on this device."
+              title={t`Clear usage history`}
+              detail={t`Removes the session list kept on this device.`}
               onPress={askToClear}
             />
           </Section>
         </>
       )}
       <Body muted style={styles.note}>
-        These figures are counted on this device only, and are not what your account is billed on.
+        {t`These figures are counted on this device only, and are not what your account is billed on.`}
       </Body>
     </Screen>
   );

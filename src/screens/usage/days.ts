@@ -1,5 +1,8 @@
+import { msg } from '@lingui/core/macro';
+
+import { formattingLocale, translate, type Translate } from '@/locale';
 import type { UsageEntry } from '@/storage/LocalStore';
-import { bytes, duration, MAX_SHOWN_BYTES, spokenDuration } from '@/ui/format';
+import { activeFormats, MAX_SHOWN_BYTES, type Formats } from '@/ui/format';
 import { totalsOf } from './usage';
 
 /** How many local days the chart shows, today included. */
@@ -95,20 +98,51 @@ export function scaleTop(max: number, measure: Measure): number {
   }
 }
 
-/** A figure of the measure in the app's own formatting. */
-export const formatMeasure = (value: number, measure: Measure): string =>
-  measure === 'data' ? bytes(value) : duration(value);
+/** A figure of the measure in the language's formatting. */
+export const formatMeasure = (value: number, measure: Measure, format: Formats = activeFormats()): string =>
+  measure === 'data' ? format.bytes(value) : format.duration(value);
 
 /** The same figure as a screen reader says it: a length with its units. */
-export const spokenMeasure = (value: number, measure: Measure): string =>
-  measure === 'data' ? bytes(value) : spokenDuration(value);
+export const spokenMeasure = (value: number, measure: Measure, format: Formats = activeFormats()): string =>
+  measure === 'data' ? format.bytes(value) : format.spokenDuration(value);
 
-/** A day as the device's locale writes a short date with its weekday: "Wed, Mar 5". */
-export const dayName = (start: number): string =>
-  new Date(start).toLocaleDateString(undefined, { weekday: 'short', month: 'short', day: 'numeric' });
+// Made anew for each text: a formatter keeps the time zone it was made in, and the device's zone
+// may change while the app runs (the days themselves are cut by the current one).
+function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  try {
+    return new Intl.DateTimeFormat(locale, options);
+  } catch {
+    return new Intl.DateTimeFormat(undefined, options);
+  }
+}
 
-/** What a bar says to a screen reader: its day and both figures. */
-export function spokenDay(day: UsageDay): string {
-  const name = day.today ? `Today, ${dayName(day.start)}` : dayName(day.start);
-  return `${name}: ${bytes(day.bytes)}, ${spokenDuration(day.seconds)}`;
+const WEEKDAY_AND_DATE = { weekday: 'short', month: 'short', day: 'numeric' } as const;
+const DAY_OF_MONTH = { day: 'numeric' } as const;
+
+/** A day as the language writes a short date with its weekday: "Wed, Mar 5", "Mi., 5. März". */
+export const dayName = (start: number, locale: string = formattingLocale()): string =>
+  dateFormat(locale, WEEKDAY_AND_DATE).format(start);
+
+/**
+ * The number of the day in its month, in the language's calendar and digits, without the
+ * marks some languages put beside it: "5", "۱۵" (15 Esfand in Persian), "5" (5日 in Chinese).
+ */
+export function dayOfMonth(start: number, locale: string = formattingLocale()): string {
+  const parts = dateFormat(locale, DAY_OF_MONTH).formatToParts(start);
+  return parts.find((part) => part.type === 'day')?.value ?? String(new Date(start).getDate());
+}
+
+/** What a bar says to a screen reader: its day and both figures, in one sentence. */
+export function spokenDay(
+  day: UsageDay,
+  t: Translate = translate,
+  format: Formats = activeFormats(),
+  locale: string = formattingLocale(),
+): string {
+  const name = dayName(day.start, locale);
+  const data = format.bytes(day.bytes);
+  const time = format.spokenDuration(day.seconds);
+  return day.today
+    ? t(msg({ message: `Today, ${name}: ${data}, ${time}`, comment: 'A day of the usage chart read aloud' }))
+    : t(msg({ message: `${name}: ${data}, ${time}`, comment: 'A day of the usage chart read aloud' }));
 }

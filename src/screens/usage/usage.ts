@@ -1,12 +1,16 @@
+import { msg } from '@lingui/core/macro';
+
 import type { Server } from '@/engine/types';
+import { formattingLocale, translate, type Translate } from '@/locale';
 import type { UsageEntry } from '@/storage/LocalStore';
-import { countryName, flagEmoji } from '@/ui/countries';
+import { flagEmoji } from '@/ui/countries';
 import {
+  activeFormats,
   countedBytes,
   countedSeconds,
-  locationLabel,
   MAX_SHOWN_BYTES,
   MAX_SHOWN_SECONDS,
+  type Formats,
 } from '@/ui/format';
 
 // Stored and reported figures count as the display counts them everywhere.
@@ -16,7 +20,10 @@ export { countedBytes, countedSeconds };
 export const RECENT_LIMIT = 20;
 
 export const GLOBE = '\u{1F310}';
-export const UNKNOWN_LOCATION = 'Unknown location';
+export const UNKNOWN_LOCATION = msg({
+  message: 'Unknown location',
+  comment: 'A finished session whose server is no longer in the list',
+});
 
 export interface UsageTotals {
   sessions: number;
@@ -67,16 +74,29 @@ export function hostOf(endpoint: unknown): string {
   return colon < 0 ? text : text.slice(0, colon);
 }
 
-/** The location a session ran to, looked up in the current server list. */
-export function locationOf(endpoint: unknown, servers: readonly Server[]): SessionLocation {
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The location a session ran to, looked up in the current server list, named in the language. */
+export function locationOf(
+  endpoint: unknown,
+  servers: readonly Server[],
+  t: Translate = translate,
+  format: Formats = activeFormats(),
+): SessionLocation {
   const host = hostOf(endpoint);
   const server =
     host === ''
       ? undefined
       : servers.find((s) => typeof s.host === 'string' && s.host.toLowerCase() === host);
-  if (!server) return { flag: GLOBE, name: UNKNOWN_LOCATION };
+  if (!server) return { flag: GLOBE, name: t(UNKNOWN_LOCATION) };
+  const city = textOf(server.city);
+  const country = format.countryName(server.country);
   // A server without a city is named by its country alone, not with a dangling comma.
-  return { flag: flagEmoji(server.country), name: locationLabel(server.city, countryName(server.country)) };
+  const name =
+    city !== '' && country !== ''
+      ? t(msg({ message: `${city}, ${country}`, comment: 'A city and its country' }))
+      : city || country;
+  return { flag: flagEmoji(server.country), name };
 }
 
 // The locale's own form of a date and time, without the seconds: nobody needs them for a session.
@@ -88,10 +108,18 @@ const TO_THE_MINUTE: Intl.DateTimeFormatOptions = {
   minute: '2-digit',
 };
 
-/** When the session ended, as the locale (the device's by default) writes a date and time to the minute; "" for no date. */
-export function endedAt(at: unknown, locale?: string): string {
+/**
+ * When the session ended, as the locale (the language's by default) writes a date and time to
+ * the minute, in its calendar and digits; "" for no date.
+ */
+export function endedAt(at: unknown, locale: string = formattingLocale()): string {
   if (typeof at !== 'number') return '';
   // A number outside the range of dates (±8.64 × 10^15 ms) makes an invalid Date.
   const date = new Date(at);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleString(locale, TO_THE_MINUTE);
+  if (Number.isNaN(date.getTime())) return '';
+  try {
+    return date.toLocaleString(locale, TO_THE_MINUTE);
+  } catch {
+    return date.toLocaleString(undefined, TO_THE_MINUTE);
+  }
 }
