@@ -48,18 +48,21 @@ function mainBundle(dist) {
 
 const appDist = join(out, 'dist-app');
 exportWeb(root, appDist);
+// The floor app, built in the same run: the browser benchmarks measure Corvane against it.
+const floorDist = join(out, 'dist-floor');
+exportWeb(join(root, 'bench', 'floor'), floorDist);
 const app = mainBundle(appDist);
 record('web bundle (raw)', Math.round(app.raw / 1024), 'KiB');
 record('web bundle (gzip)', Math.round(app.gz / 1024), 'KiB');
 
-// Later benchmarks (floor app, start-up) append their figures here too.
+// The other benchmarks append their figures here too.
 for (const f of readdirSync(join(root, 'bench'))
   .filter((f) => f.endsWith('.bench.mjs'))
   .sort()) {
   const r = spawnSync(process.execPath, [join(root, 'bench', f)], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...env, BENCH_OUT: out, BENCH_APP_DIST: appDist },
+    env: { ...env, BENCH_OUT: out, BENCH_APP_DIST: appDist, BENCH_FLOOR_DIST: floorDist },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }

@@ -1,33 +1,17 @@
-// Export size and cold start of Corvane against the floor app (same toolkit, one screen, the
-// seven faces and the whole icon font), built in the same run. Start-up runs alternate between
-// the two apps so that machine noise falls on both alike; figures are medians and ratios.
-import { spawnSync } from 'node:child_process';
-import { appendFileSync, readdirSync, readFileSync, statSync } from 'node:fs';
+// Export size and cold start of Corvane against the floor app (bench/floor: the same toolkit,
+// five tabs, three faces and the whole icon font), built in the same run. Start-up runs alternate
+// between the two apps so that machine noise falls on both alike; figures are medians and ratios.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/harness.mjs';
 import { serveStatic } from '../e2e/server.mjs';
+import { FIRST_TEXT, median, record } from './browser.mjs';
 
-const out = process.env.BENCH_OUT;
 const appDist = process.env.BENCH_APP_DIST;
-const root = join(import.meta.dirname, '..');
-const floorDist = join(out, 'dist-floor');
+const floorDist = process.env.BENCH_FLOOR_DIST;
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 15);
-
-const record = (name, value, unit, goal) =>
-  appendFileSync(join(out, 'figures.jsonl'), JSON.stringify({ name, value, unit, goal }) + '\n');
-
-const build = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', floorDist, '--clear'],
-  {
-    cwd: join(root, 'bench', 'floor'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: process.env,
-  },
-);
-if (build.status !== 0) throw new Error('floor export failed');
 
 function mainBundle(dist) {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
@@ -77,22 +61,17 @@ async function coldStart(browser, url, marker) {
   return value;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 const appServer = await serveStatic(appDist);
 const floorServer = await serveStatic(floorDist);
 const browser = await launchBrowser();
 const times = { app: [], floor: [] };
 try {
   // One warm-up each: the first launch pays for the browser's own start.
-  await coldStart(browser, floorServer.url, 'Floor ready');
-  await coldStart(browser, appServer.url, 'Corvane');
+  await coldStart(browser, floorServer.url, FIRST_TEXT.floor);
+  await coldStart(browser, appServer.url, FIRST_TEXT.app);
   for (let i = 0; i < RUNS; i++) {
-    times.floor.push(await coldStart(browser, floorServer.url, 'Floor ready'));
-    times.app.push(await coldStart(browser, appServer.url, 'Corvane'));
+    times.floor.push(await coldStart(browser, floorServer.url, FIRST_TEXT.floor));
+    times.app.push(await coldStart(browser, appServer.url, FIRST_TEXT.app));
   }
 } finally {
   await browser.close();
