@@ -92,4 +92,7 @@ export async function textShown(page, text, timeout = 120000) {
 export const FIRST_TEXT = Object.freeze({ app: 'Corvane', floor: 'Floor Home ready' });
 
 export const record = (name, value, unit, goal) =>
-  appendFileSync(join(process.env.BENCH_OUT, 'figures.jsonl'), JSON.stringify({ name, value, unit, goal }) + '\n');
+  appendFileSync(
+    join(process.env.BENCH_OUT, 'figures.jsonl'),
+    JSON.stringify({ name, value, unit, goal }) + '\n',
+  );

@@ -82,7 +82,14 @@ for (const [language] of LOCALES) {
   record(`whole first load, ${language}, floor (gzip; ${floorPaths.length} files)`, kib(floorBytes), 'KiB');
   record(`whole first load, ${language}, Corvane (gzip; ${appPaths.length} files)`, kib(appBytes), 'KiB');
   record(`whole first load, ${language}, Corvane (brotli)`, kib(app.bytes(appPaths, 'br')), 'KiB');
-  record(`whole first load vs floor, ${language} (gzip)`, +(appBytes / floorBytes).toFixed(2), 'x', '<= 0.85');
-  console.log(`first load, ${language}: Corvane ${JSON.stringify(appPaths)}; floor ${JSON.stringify(floorPaths)}`);
+  record(
+    `whole first load vs floor, ${language} (gzip)`,
+    +(appBytes / floorBytes).toFixed(2),
+    'x',
+    '<= 0.85',
+  );
+  console.log(
+    `first load, ${language}: Corvane ${JSON.stringify(appPaths)}; floor ${JSON.stringify(floorPaths)}`,
+  );
 }
 console.log(`slow-network starts (ms): ${JSON.stringify(times)}`);

@@ -39,9 +39,7 @@ function prepare(root) {
       type: TYPES[ext] ?? 'application/octet-stream',
       identity: raw,
       gzip: packed ? gzipSync(raw, { level: 9 }) : raw,
-      br: packed
-        ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
-        : raw,
+      br: packed ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : raw,
       packed,
     });
   }

@@ -84,14 +84,26 @@ export function FloorApp() {
             component={HomeTab}
             options={{ headerShown: false, tabBarIcon: tabIcon('shield-checkmark') }}
           />
-          <Tabs.Screen name="Locations" component={LocationsScreen} options={{ tabBarIcon: tabIcon('earth') }} />
-          <Tabs.Screen name="Usage" component={UsageScreen} options={{ tabBarIcon: tabIcon('stats-chart') }} />
+          <Tabs.Screen
+            name="Locations"
+            component={LocationsScreen}
+            options={{ tabBarIcon: tabIcon('earth') }}
+          />
+          <Tabs.Screen
+            name="Usage"
+            component={UsageScreen}
+            options={{ tabBarIcon: tabIcon('stats-chart') }}
+          />
           <Tabs.Screen
             name="Settings"
             component={SettingsTab}
             options={{ headerShown: false, tabBarIcon: tabIcon('settings') }}
           />
-          <Tabs.Screen name="Account" component={AccountScreen} options={{ tabBarIcon: tabIcon('person-circle') }} />
+          <Tabs.Screen
+            name="Account"
+            component={AccountScreen}
+            options={{ tabBarIcon: tabIcon('person-circle') }}
+          />
         </Tabs.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
