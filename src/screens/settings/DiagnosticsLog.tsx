@@ -69,7 +69,8 @@ export function DiagnosticsLog() {
   }, [feed]);
 
   // Follows every change, not only a change of height: once the log holds its 300 lines a new
-  // line replaces the oldest and the height stays the same.
+  // line replaces the oldest and the height stays the same. Once per change: each scroll lays
+  // the page out, so the content's new size is left alone.
   useEffect(() => {
     scroller.current?.scrollToEnd({ animated: false });
   }, [lines]);
@@ -84,7 +85,6 @@ export function DiagnosticsLog() {
           ref={scroller}
           nestedScrollEnabled
           contentContainerStyle={styles.content}
-          onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
           accessibilityLabel="Live log"
           // Reachable by keyboard, so that its lines can be scrolled without a pointer.
           tabIndex={0}
