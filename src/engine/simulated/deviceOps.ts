@@ -45,12 +45,22 @@ export function deviceOps(w: World): DeviceOps {
         `${device.excluded.length} app(s) excluded from the tunnel; applies on the next connect`,
       );
     },
-    exportSupportBundle: (summary) => {
-      const bundle = writeBundle(bundles.length + 1, str(summary), log.lines(), w.now());
-      bundles.push(bundle);
-      log.info('support', `support bundle written: ${bundle.name} (${bundle.bytes.length} bytes)`);
-      return w.answer(bundle.ref, 250);
-    },
+    exportSupportBundle: (summary) =>
+      writeBundle(bundles.length + 1, str(summary), log.lines(), w.now()).then(
+        (bundle) => {
+          bundles.push(bundle);
+          log.info('support', `support bundle written: ${bundle.name} (${bundle.bytes.length} bytes)`);
+          return w.answer(bundle.ref, 250);
+        },
+        // The zip library could not be loaded (a dropped connection, a page older than the site).
+        (error: unknown) => {
+          log.error(
+            'support',
+            `support bundle not written: ${error instanceof Error ? error.message : str(error)}`,
+          );
+          throw new Error('The support file could not be made. Check your connection and try again.');
+        },
+      ),
     shareFile: (ref) => {
       const bundle = bundles.find((b) => b.ref === str(ref));
       if (!bundle) return Promise.reject(new Error(`No file to share for "${str(ref)}".`));
