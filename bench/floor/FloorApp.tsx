@@ -10,7 +10,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -41,10 +41,7 @@ const screen = (name: string, icon: IconName) =>
 
 // "Floor Home ready" is the first screen's text that the start-up benchmarks wait for.
 const HomeScreen = screen('Home', 'shield-checkmark');
-const LocationsScreen = screen('Locations', 'earth');
-const UsageScreen = screen('Usage', 'stats-chart');
 const SettingsScreen = screen('Settings', 'settings');
-const AccountScreen = screen('Account', 'person-circle');
 
 function HomeTab() {
   return (
@@ -61,6 +58,15 @@ function SettingsTab() {
     </SettingsStack.Navigator>
   );
 }
+
+/** The tabs, named as Corvane's are: Home and Settings hold a stack, which shows its own header. */
+const TABS: { name: string; icon: IconName; component: () => ReactElement; stack?: boolean }[] = [
+  { name: 'Home', icon: 'shield-checkmark', component: HomeTab, stack: true },
+  { name: 'Locations', icon: 'earth', component: screen('Locations', 'earth') },
+  { name: 'Usage', icon: 'stats-chart', component: screen('Usage', 'stats-chart') },
+  { name: 'Settings', icon: 'settings', component: SettingsTab, stack: true },
+  { name: 'Account', icon: 'person-circle', component: screen('Account', 'person-circle') },
+];
 
 const tabIcon = (name: IconName) =>
   function TabIcon({ color, size }: { color: string; size: number }) {
@@ -79,31 +85,14 @@ export function FloorApp() {
     <SafeAreaProvider>
       <NavigationContainer>
         <Tabs.Navigator>
-          <Tabs.Screen
-            name="Home"
-            component={HomeTab}
-            options={{ headerShown: false, tabBarIcon: tabIcon('shield-checkmark') }}
-          />
-          <Tabs.Screen
-            name="Locations"
-            component={LocationsScreen}
-            options={{ tabBarIcon: tabIcon('earth') }}
-          />
-          <Tabs.Screen
-            name="Usage"
-            component={UsageScreen}
-            options={{ tabBarIcon: tabIcon('stats-chart') }}
-          />
-          <Tabs.Screen
-            name="Settings"
-            component={SettingsTab}
-            options={{ headerShown: false, tabBarIcon: tabIcon('settings') }}
-          />
-          <Tabs.Screen
-            name="Account"
-            component={AccountScreen}
-            options={{ tabBarIcon: tabIcon('person-circle') }}
-          />
+          {TABS.map(({ name, icon, component, stack }) => (
+            <Tabs.Screen
+              key={name}
+              name={name}
+              component={component}
+              options={{ headerShown: !stack, tabBarIcon: tabIcon(icon) }}
+            />
+          ))}
         </Tabs.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
