@@ -1,6 +1,11 @@
-// Before any test: the icon font and its glyph map, as a build makes them.
+// Before any test: the icon font and its glyph map, and the browser build's text faces, as a
+// build makes them. The faces' script reads fonts with an ES module of its own: it runs in Node.
+const { execFileSync } = require('node:child_process');
+const { join } = require('node:path');
+
 const { build } = require('../scripts/icon-font');
 
 module.exports = async () => {
   await build();
+  execFileSync(process.execPath, [join(__dirname, '..', 'scripts', 'web-fonts.js'), '--quiet']);
 };

@@ -1,8 +1,6 @@
-import { loadAsync } from 'expo-font';
-
 import { engineReady } from '@/engine/engineReady';
 import { createStore, useStoreSelector, type ReadableStore } from '@/state/createStore';
-import { APP_FONTS } from './fonts';
+import { loadAppFonts } from './fonts';
 
 export interface StartUpDeps {
   /** Loads and registers every face and the icon font. */
@@ -39,19 +37,19 @@ export function createStartUp(deps: StartUpDeps): StartUp {
 }
 
 const app = createStartUp({
-  loadFonts: () => loadAsync(APP_FONTS),
+  loadFonts: loadAppFonts,
   engineReady,
 });
 
 /**
- * Starts loading the seven faces and the icon font, and lets the engine get ready (the simulated
+ * Starts loading the faces and the icon font, and lets the engine get ready (the simulated
  * one unlocks its stored secrets first). The entry calls it before the rest of the app is loaded,
  * so that the loads run while the rest of the script does, and the root usually finds them done
  * at its first draw.
  */
 export const beginStartUp = app.begin;
 
-/** True once every face and the icon font are loaded and the engine can answer. */
+/** True once the faces and the icon font are loaded and the engine can answer. */
 export function useStartedUp(): boolean {
   return useStoreSelector(app.progress, (s) => s.fonts && s.engine);
 }

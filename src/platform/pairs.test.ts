@@ -5,6 +5,8 @@
 import * as emailKeyboard from './emailKeyboard';
 import * as emailKeyboardWeb from './emailKeyboard.web';
 import * as focusRing from './focusRing';
+import * as fontStack from './fontStack';
+import * as fontStackWeb from './fontStack.web';
 import * as focusRingWeb from './focusRing.web';
 import * as loopDriver from './loopDriver';
 import * as loopDriverWeb from './loopDriver.web';
@@ -41,6 +43,7 @@ import type {
   AutomationLinkSourcePlatform,
   EmailKeyboardPlatform,
   FocusRingPlatform,
+  FontStackPlatform,
   LoopDriverPlatform,
   OutOfReachPlatform,
   PressOnSpacePlatform,
@@ -65,6 +68,7 @@ const pair = <C>(name: string, native: C, web: C) => [name, native, web] as cons
 const PAIRS = [
   pair<EmailKeyboardPlatform>('emailKeyboard', emailKeyboard, emailKeyboardWeb),
   pair<FocusRingPlatform>('focusRing', focusRing, focusRingWeb),
+  pair<FontStackPlatform>('fontStack', fontStack, fontStackWeb),
   pair<LoopDriverPlatform>('loopDriver', loopDriver, loopDriverWeb),
   pair<OutOfReachPlatform>('outOfReach', outOfReach, outOfReachWeb),
   pair<PressOnSpacePlatform>('pressOnSpace', pressOnSpace, pressOnSpaceWeb),

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import type { Server } from '@/engine/types';
+import { whenIdle, type Cancel } from '@/platform/whenIdle';
 import { useLocationsStore } from '@/state/LocationsProvider';
 import { indexServers, type ServerIndex } from './sections';
 
@@ -17,17 +18,6 @@ export function serverIndexOf(servers: readonly Server[], labelFor: LabelFor): S
   const index = indexServers(servers, labelFor);
   built.set(servers, { labelFor, index });
   return index;
-}
-
-type Cancel = () => void;
-
-function whenIdle(work: () => void): Cancel {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 200);
-  return () => clearTimeout(id);
 }
 
 /**
