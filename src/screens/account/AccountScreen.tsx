@@ -13,6 +13,7 @@ import type { Account } from '@/storage/LocalStore';
 import { Banner, Body, Button, Pill, Row, Section, SectionTitle } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { RefreshButton } from '@/screens/locations/RefreshButton';
+import { useShownOnce } from '@/screens/useShownOnce';
 import {
   boughtNewLogin,
   devicesValue,
@@ -80,7 +81,13 @@ export function AccountScreen() {
       return reply.value;
     });
   };
-  const infoRead = useEngineRead<AccountInfo | null>({ initial: null, read: load(account), key: account });
+  // Drawn ahead while hidden, it loads nothing until it is first shown.
+  const shown = useShownOnce();
+  const infoRead = useEngineRead<AccountInfo | null>({
+    initial: null,
+    read: shown ? load(account) : undefined,
+    key: shown ? account : null,
+  });
   const info = infoRead.value;
   const reloading = infoRead.loading;
 
