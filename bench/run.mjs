@@ -4,7 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { appendFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+
+import { scripts } from './exportSize.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench', 'out');
@@ -37,23 +38,15 @@ function exportWeb(projectDir, dist) {
   if (r.status !== 0) throw new Error(`web export failed in ${projectDir}`);
 }
 
-function mainBundle(dist) {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const bytes = files.map((f) => readFileSync(join(dir, f)));
-  const raw = bytes.reduce((n, b) => n + b.length, 0);
-  const gz = bytes.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
-  return { raw, gz };
-}
-
 const appDist = join(out, 'dist-app');
 exportWeb(root, appDist);
 // The floor app, built in the same run: the browser benchmarks measure Corvane against it.
 const floorDist = join(out, 'dist-floor');
 exportWeb(join(root, 'bench', 'floor'), floorDist);
-const app = mainBundle(appDist);
-record('web bundle (raw)', Math.round(app.raw / 1024), 'KiB');
-record('web bundle (gzip)', Math.round(app.gz / 1024), 'KiB');
+const app = scripts(appDist);
+record('web bundle, loaded with the page (raw)', Math.round(app.first.raw / 1024), 'KiB');
+record('web bundle, loaded with the page (gzip)', Math.round(app.first.gz / 1024), 'KiB');
+record('web chunks loaded on demand (gzip)', Math.round(app.later.gz / 1024), 'KiB');
 
 // The other benchmarks append their figures here too.
 for (const f of readdirSync(join(root, 'bench'))

@@ -1,42 +1,17 @@
 // Export size and cold start of Corvane against the floor app (bench/floor: the same toolkit,
 // five tabs, three faces and the whole icon font), built in the same run. Start-up runs alternate
 // between the two apps so that machine noise falls on both alike; figures are medians and ratios.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-
 import { launchBrowser } from '../e2e/harness.mjs';
 import { serveStatic } from '../e2e/server.mjs';
 import { FIRST_TEXT, median, record } from './browser.mjs';
+import { scripts, wholeExport } from './exportSize.mjs';
 
 const appDist = process.env.BENCH_APP_DIST;
 const floorDist = process.env.BENCH_FLOOR_DIST;
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 15);
 
-function mainBundle(dist) {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const bytes = files.map((f) => readFileSync(join(dir, f)));
-  return {
-    raw: bytes.reduce((n, b) => n + b.length, 0),
-    gz: bytes.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0),
-  };
-}
-
-/** Every file of an export (script, fonts, images, page), each gzipped as a server would send it. */
-function wholeExport(dir) {
-  let gz = 0;
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    gz += statSync(path).isDirectory()
-      ? wholeExport(path)
-      : gzipSync(readFileSync(path), { level: 9 }).length;
-  }
-  return gz;
-}
-
-const app = mainBundle(appDist);
-const floor = mainBundle(floorDist);
+const app = scripts(appDist).first;
+const floor = scripts(floorDist).first;
 record('floor web bundle (gzip)', Math.round(floor.gz / 1024), 'KiB');
 record('bundle vs floor (raw)', +(app.raw / floor.raw).toFixed(2), 'x');
 record('bundle vs floor (gzip)', +(app.gz / floor.gz).toFixed(2), 'x', '<= 1.5');
