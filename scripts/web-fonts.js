@@ -195,11 +195,16 @@ function inputsHash() {
   return hash.digest('hex');
 }
 
+/** Whether the folder holds what these inputs make: their stamp, the stylesheet and every file it names. */
+function upToDate(inputs) {
+  if (!existsSync(STAMP) || !existsSync(STYLESHEET) || readFileSync(STAMP, 'utf8') !== inputs) return false;
+  const named = [...readFileSync(STYLESHEET, 'utf8').matchAll(/url\("\/fonts\/([^"]+)"\)/g)];
+  return named.every(([, file]) => existsSync(join(OUT_DIR, file)));
+}
+
 async function build() {
   const inputs = inputsHash();
-  if (existsSync(STAMP) && existsSync(STYLESHEET) && readFileSync(STAMP, 'utf8') === inputs) {
-    return { written: false };
-  }
+  if (upToDate(inputs)) return { written: false };
   const subsetFont = require('subset-font');
   mkdirSync(OUT_DIR, { recursive: true });
   // Files of an earlier plan go; the folder also holds the icon font, which is not ours to remove.
