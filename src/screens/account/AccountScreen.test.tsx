@@ -205,6 +205,11 @@ describe('AccountScreen', () => {
       navigation.navigate('Account');
       await settle();
     });
+    // Once the showing is on screen.
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+      await settle();
+    });
     expect(engine.accountInfo).toHaveBeenCalledWith('demo');
     expect(engine.checkEntitlement).toHaveBeenCalledTimes(checks + 1);
     expect(screen.getByLabelText('Plan: Halcyra Plus (yearly)')).toBeOnTheScreen();
