@@ -145,6 +145,9 @@ function parseIso(input: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+// Making a date format reads the locale's data, a frame's worth of work on a phone: made once.
+let shortDateFormat: Intl.DateTimeFormat | undefined;
+
 /** A date from the service as a short local date ("Mar 5, 2025" in US English), else unchanged. */
 export function shortDate(input: unknown): string {
   if (typeof input !== 'string' || input === '') return '';
@@ -154,7 +157,12 @@ export function shortDate(input: unknown): string {
   const date = parseIso(iso);
   if (!date) return input;
   try {
-    return date.toLocaleDateString(undefined, { year: 'numeric', month: 'short', day: 'numeric' });
+    shortDateFormat ??= new Intl.DateTimeFormat(undefined, {
+      year: 'numeric',
+      month: 'short',
+      day: 'numeric',
+    });
+    return shortDateFormat.format(date);
   } catch {
     return input;
   }
