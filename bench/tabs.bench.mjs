@@ -9,7 +9,7 @@ import { launchBrowser } from '../e2e/harness.mjs';
 import { serveStatic } from '../e2e/server.mjs';
 import { CPU_SLOWDOWN, median, openSignedIn, record, slowPhone } from './browser.mjs';
 
-const LOADS = Number(process.env.BENCH_TAB_LOADS ?? 7);
+const LOADS = Number(process.env.BENCH_TAB_LOADS ?? 9);
 const FLOOR_MS = 16;
 // Time on Home before the first press: start-up's own work is done by then, at 4x slowdown.
 const SETTLE_MS = 3000;
