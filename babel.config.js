@@ -14,5 +14,9 @@ function dynamicImportAsRequire({ template }) {
 
 module.exports = function (api) {
   const test = api.env('test');
-  return { presets: ['babel-preset-expo'], plugins: test ? [dynamicImportAsRequire] : [] };
+  return {
+    presets: ['babel-preset-expo'],
+    // Lingui's macros (t, msg, <Trans>, plural) become message descriptors with generated ids.
+    plugins: ['@lingui/babel-plugin-lingui-macro', ...(test ? [dynamicImportAsRequire] : [])],
+  };
 };

@@ -53,6 +53,27 @@ const layerRules = [
     },
   },
   {
+    files: ['src/locale/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            CLIMB,
+            banned(
+              ['engine', 'screens', 'ui', 'app'],
+              'locale sits under every screen and store: it imports only storage, platform and the store helper.',
+            ),
+            {
+              group: ['@/state/*', '!@/state/createStore'],
+              message: 'locale takes only the store helper from state.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -92,7 +113,10 @@ const layerRules = [
 // Text is set from the type scale in src/ui/type.ts; a size that fits no step is named beside its component.
 const TYPE_SCALE_MESSAGE =
   'Set text sizes from the type scale (fontSize and lineHeight in @/ui/type), or name the value beside its component.';
-const typeScaleRule = {
+// A browser has no native animation driver: asked for it, react-native-web warns in the console.
+const NATIVE_DRIVER_MESSAGE =
+  'Take useNativeDriver from USE_NATIVE_DRIVER (@/platform/nativeDriver): a browser has no native driver.';
+const screenSyntaxRule = {
   files: ['src/app/**', 'src/screens/**', 'src/ui/**'],
   ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/ui/type.ts'],
   rules: {
@@ -107,6 +131,10 @@ const typeScaleRule = {
           "JSXOpeningElement[name.name='Mono'] > JSXAttribute[name.name='size'] > JSXExpressionContainer > Literal",
         message: TYPE_SCALE_MESSAGE,
       },
+      {
+        selector: "Property[key.name='useNativeDriver'][value.type='Literal'][value.value=true]",
+        message: NATIVE_DRIVER_MESSAGE,
+      },
     ],
   },
 };
@@ -115,11 +143,11 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   ...layerRules,
-  typeScaleRule,
+  screenSyntaxRule,
   {
     // Run by Node itself, never bundled: build scripts and Jest's set-up.
     files: ['scripts/**/*.js', 'jest/**/*.js'],
-    languageOptions: { globals: { __dirname: 'readonly', Buffer: 'readonly' } },
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly', Buffer: 'readonly' } },
   },
   {
     ignores: [
@@ -133,6 +161,7 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'src/ui/icons/generated/*',
+      'src/locale/generated/*',
     ],
   },
 ]);

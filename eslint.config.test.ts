@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-// The rules of eslint.config.js: an import against the direction of the layers, or a raw text size,
-// fails the lint.
+// The rules of eslint.config.js: an import against the direction of the layers, a raw text size, or
+// an animation that asks for the native driver on every platform, fails the lint.
 import { ESLint } from 'eslint';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -69,5 +69,26 @@ describe('type scale rule', () => {
     ['src/state/Probe.ts', 'export const s = { fontSize: 16 };'],
   ])('%s: %s passes', async (file, code) => {
     expect(await rawSizes(file, code)).toEqual([]);
+  });
+});
+
+describe('native driver rule', () => {
+  const driverMessages = (filePath: string, code: string) =>
+    messagesOf('no-restricted-syntax', filePath, code);
+
+  it.each([
+    ['src/ui/kit/Probe.tsx', 'export const c = { toValue: 1, useNativeDriver: true };', 1],
+    ['src/app/Probe.tsx', 'export const c = { toValue: 1, useNativeDriver: true };', 1],
+    [
+      'src/screens/home/Probe.tsx',
+      "import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';\nexport const c = { useNativeDriver: USE_NATIVE_DRIVER };",
+      0,
+    ],
+    ['src/screens/home/Probe.tsx', 'export const c = { useNativeDriver: false };', 0],
+    ['src/ui/kit/Probe.test.tsx', 'export const c = { useNativeDriver: true };', 0],
+  ])('%s: %s gives %i', async (file, code, count) => {
+    const messages = await driverMessages(file, code);
+    expect(messages).toHaveLength(count);
+    for (const message of messages) expect(message).toContain('Take useNativeDriver from USE_NATIVE_DRIVER');
   });
 });

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { appendFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { scripts } from './exportSize.mjs';
 
@@ -26,6 +27,13 @@ if (hasJestBench) {
     env,
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  // The language bench once more, compiled by the React Compiler as the builds are.
+  const compiled = spawnSync('npx', ['jest', '--config', 'bench/jest.compiler.config.js', '--runInBand'], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+  if (compiled.status !== 0) process.exit(compiled.status ?? 1);
 }
 
 // 2. The web bundle, raw and gzipped.
@@ -47,6 +55,16 @@ const app = scripts(appDist);
 record('web bundle, loaded with the page (raw)', Math.round(app.first.raw / 1024), 'KiB');
 record('web bundle, loaded with the page (gzip)', Math.round(app.first.gz / 1024), 'KiB');
 record('web chunks loaded on demand (gzip)', Math.round(app.later.gz / 1024), 'KiB');
+const catalogueDir = join(appDist, '_expo', 'static', 'js', 'web');
+const catalogues = readdirSync(catalogueDir).filter((f) => f.startsWith('messages-') && f.endsWith('.js'));
+record(
+  `web catalogues, all ${catalogues.length} languages (gzip)`,
+  Math.round(
+    catalogues.reduce((n, f) => n + gzipSync(readFileSync(join(catalogueDir, f)), { level: 9 }).length, 0) /
+      1024,
+  ),
+  'KiB',
+);
 
 // The other benchmarks append their figures here too.
 for (const f of readdirSync(join(root, 'bench'))

@@ -1,39 +1,27 @@
 // Accessibility in the browser: an axe audit of every screen in both colour schemes, with and without
 // more contrast asked for (names, roles and the contrast of text as the theme draws it), the connect button and banners with reduced motion,
-// and the connect button's title and the tab labels at a larger font scale.
+// the connect button's title and the tab labels at a larger font scale, and what a screen reader
+// reads in Chromium's accessibility tree: named radio groups, figures read as one sentence, the levels of headings.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { connectButton, cuts, launchBrowser, openApp, scaleText, screenshot } from './harness.mjs';
+import {
+  connectButton,
+  cuts,
+  emitChange,
+  launchBrowser,
+  openApp,
+  scaleText,
+  screenshot,
+  TWO_SESSIONS,
+} from './harness.mjs';
 
-const HOUR = 3600 * 1000;
-const NOW = Date.now();
 const ACCOUNT = { cv_account: { username: 'demo', tier: 'account', signedIn: true } };
 const SIGNED_IN = {
-  storage: {
-    ...ACCOUNT,
-    // Two finished sessions, so that the usage screen shows its cards and not only the empty state.
-    cv_usage: [
-      {
-        at: NOW - 2 * HOUR,
-        seconds: 1520,
-        rxBytes: 48_200_000,
-        txBytes: 6_100_000,
-        endpoint: 'ams.halcyra.net',
-        label: 'Amsterdam',
-      },
-      {
-        at: NOW - 30 * HOUR,
-        seconds: 310,
-        rxBytes: 2_400_000,
-        txBytes: 900_000,
-        endpoint: '',
-        label: 'Automatic',
-      },
-    ],
-  },
+  // Two finished sessions, so that the usage screen shows its cards and not only the empty state.
+  storage: { ...ACCOUNT, cv_usage: TWO_SESSIONS },
   setup: (sim) => sim.saveSecret('pass', 'demo1234'),
 };
 
@@ -77,11 +65,7 @@ async function connect(page) {
 /** Stops the engine's own events, emits a state and waits for the text that shows it. */
 async function showState(page, text, change) {
   await connectButton(page, 'Not connected').waitFor();
-  await page.evaluate((change) => {
-    const sim = window.engineSim;
-    sim.setAuto(false);
-    sim.emitState({ ...sim.state(), ...change });
-  }, change);
+  await emitChange(page, change);
   await page.getByText(text, { exact: true }).waitFor();
 }
 
@@ -174,6 +158,12 @@ const SCREENS = [
     path: '/settings/diagnostics',
     signedIn: true,
     ready: (page) => heading(page, 'Diagnostics').waitFor(),
+  },
+  {
+    name: 'Support bundle',
+    path: '/settings/diagnostics/bundle',
+    signedIn: true,
+    ready: (page) => heading(page, 'Before you share').waitFor(),
   },
   {
     name: 'About',
@@ -312,6 +302,175 @@ const atRest = (looks) =>
   looks.every(
     (l) => l.opacity === 1 && (l.transform === 'none' || l.transform === 'matrix(1, 0, 0, 1, 0, 0)'),
   );
+
+/** The lines of the accessibility tree as Chromium builds it, from the page's main region. */
+const tree = async (page) => (await page.getByRole('main').ariaSnapshot()).split('\n');
+
+/** The name of every node of that role in the tree, with what follows the name on its line. */
+const named = (lines, role) =>
+  lines.flatMap((line) => {
+    const found = new RegExp(`- '?${role} "(.*)"(.*?)'?:?$`).exec(line.trim());
+    return found ? [[found[1], found[2].trim()]] : [];
+  });
+
+describe('what a screen reader reads', () => {
+  test('each choice is a radio group named by its title, each option a radio that says whether it is checked', async () => {
+    for (const [path, groups] of [
+      [
+        '/settings/connection',
+        [
+          ['Protocol', ['TCP [checked]', 'UDP']],
+          ['Connect by itself on Wi-Fi', ['Off [checked]', 'Untrusted networks']],
+          ['Keep trying for', ['2 min', '5 min [checked]', '10 min']],
+          ['Move to a new server periodically', ['Off [checked]', '30 min', '1 h', '3 h']],
+        ],
+      ],
+      ['/settings/privacy', [['Resolver', ['Server default [checked]', 'Cloudflare', 'Google', 'Quad9']]]],
+      ['/usage', [['Last 14 days', ['Data [checked]', 'Time']]]],
+    ]) {
+      const app = await openApp(browser, { ...SIGNED_IN, path });
+      const { page } = app;
+      await page.getByRole('radiogroup').first().waitFor();
+      for (const [name, options] of groups) {
+        const lines = (await page.getByRole('radiogroup', { name, exact: true }).ariaSnapshot()).split('\n');
+        assert.deepEqual(
+          lines,
+          [
+            `- radiogroup "${name}":`,
+            ...options.map(
+              (option) =>
+                `  - radio "${option.replace(/ \[checked\]$/, '')}"${option.endsWith('[checked]') ? ' [checked]' : ''}`,
+            ),
+          ],
+          `${path}: ${name}`,
+        );
+      }
+      // The one tab list is the tab bar.
+      assert.deepEqual(named(await tree(page), 'tablist'), [], `${path}: a named tab list`);
+      assert.equal(await page.getByRole('tablist').count(), 1, `${path}: tab lists`);
+      await app.close();
+    }
+  });
+
+  test("Home's tiles and rows each read as one sentence", async () => {
+    const app = await openApp(browser, { ...SIGNED_IN, path: '/home' });
+    const { page } = app;
+    await connectButton(page, 'Not connected').waitFor();
+    // Idle, the tiles are buttons: their names are their whole reading.
+    assert.deepEqual(
+      named(await tree(page), 'button')
+        .map(([name]) => name)
+        .filter((name) => /^(Kill switch|Protocol):/.test(name)),
+      ['Kill switch: On, blocks leaks if the tunnel drops', 'Protocol: TCP, most reliable'],
+    );
+    await connect(page);
+    await emitChange(page, {
+      rateDownBps: 62_500,
+      rateUpBps: 0,
+      rxRate: 1_250_000,
+      txRate: 11_000,
+      rxBytes: 66_000,
+      txBytes: 13_000,
+      sessionSecs: 75,
+    });
+    await page.getByLabel(/^Speed limit: /).waitFor();
+    const lines = await tree(page);
+    const groups = named(lines, 'group').map(([name]) => name);
+    assert.deepEqual(groups.slice(0, 4), [
+      'Download: 1.3 MB/s, 66 kB total',
+      'Upload: 11 kB/s, 13 kB total',
+      'Session: 1 minute 15 seconds',
+      'Transport: TCP, routed in tunnel',
+    ]);
+    assert.ok(groups.includes('Speed limit: 500 kbps down · Unlimited up'), groups.join(' | '));
+    // The parts are not read again one by one.
+    for (const part of ['Download', 'Session', 'Speed limit', 'Unlimited up', 'Public IP'])
+      assert.deepEqual(
+        lines.filter((line) => line.includes(part) && !/- '?group "/.test(line.trim())),
+        [],
+        `"${part}" read apart`,
+      );
+    await app.close();
+  });
+
+  test("headings follow each screen's outline: its title at level 1, its sections at level 2", async () => {
+    for (const [path, headings, signedIn = true] of [
+      [
+        '/welcome',
+        [
+          ['Halcyra Corvane', 1],
+          ['Private, quiet, and quick.', 2],
+        ],
+        false,
+      ],
+      ['/sign-in', [['Sign in', 1]], false],
+      ['/home', [['Corvane', 1]]],
+      [
+        '/locations',
+        [
+          ['Locations', 1],
+          ['Locations', 2],
+        ],
+      ],
+      [
+        '/usage',
+        [
+          ['Usage', 1],
+          ['All time on this device', 2],
+          ['Last 14 days', 2],
+          ['Recent sessions', 2],
+        ],
+      ],
+      [
+        '/account',
+        [
+          ['Account', 1],
+          ['Signed in as', 2],
+          ['Devices', 2],
+          ['Account', 2],
+        ],
+      ],
+      [
+        '/settings',
+        [
+          ['Settings', 1],
+          ['At a glance', 2],
+        ],
+      ],
+      [
+        '/settings/connection',
+        [
+          ['Connection', 1],
+          ['Transport', 2],
+          ['Connect automatically', 2],
+          ['On Wi-Fi', 2],
+          ['Reconnecting', 2],
+          ['Change location on a timer', 2],
+          ['Automation', 2],
+        ],
+      ],
+      [
+        '/settings/about',
+        [
+          ['About', 1],
+          ['Corvane', 2],
+          ['Halcyra', 2],
+        ],
+      ],
+    ]) {
+      const app = await openApp(browser, { ...(signedIn ? SIGNED_IN : {}), path });
+      const { page } = app;
+      await page.getByRole('heading', { name: headings[0][0], exact: true }).first().waitFor();
+      await page.waitForTimeout(300);
+      const found = named(await tree(page), 'heading').map(([name, rest]) => [
+        name,
+        Number(/level=(\d)/.exec(rest)?.[1]),
+      ]);
+      assert.deepEqual(found, headings, path);
+      await app.close();
+    }
+  });
+});
 
 describe('more contrast', () => {
   /** Waits until the section title `text` is drawn in `colour`. */

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot, SIGNED_IN } from './harness.mjs';
+import { isolated, launchBrowser, openApp, screenshot, SIGNED_IN } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -32,6 +32,8 @@ const pathOf = (page) => new URL(page.url()).pathname + new URL(page.url()).sear
 const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 const linksToggle = (page) => page.getByRole('switch', { name: /^Allow automation links,/ });
 const selectedTab = (page, name) => page.getByRole('tab', { name, selected: true });
+/** A value from a link as a notice quotes it. */
+const q = (text) => `"${isolated(text)}"`;
 
 /** A picture of the notice once it has faded in. */
 async function noticeShot(page, name) {
@@ -126,11 +128,18 @@ test('while connected, another code moves the tunnel: switchServer, then connect
   await app.close();
 });
 
-test('the disconnect link sends disconnect to a running tunnel', async () => {
+test('the disconnect link sends disconnect to a running tunnel and says that a link did it', async () => {
   const app = await openConnected('/disconnect');
-  await waitForOp(app.page, 'disconnect');
-  assert.deepEqual(await tunnelOps(app.page), [['disconnect', null]]);
-  assert.equal(pathOf(app.page), '/home');
+  const { page } = app;
+  await waitForOp(page, 'disconnect');
+  assert.deepEqual(await tunnelOps(page), [['disconnect', null]]);
+  assert.equal(pathOf(page), '/home');
+  await dialog(page).getByText('Disconnected by a link').waitFor();
+  await dialog(page)
+    .getByText(/^Another app or a shortcut disconnected Corvane with an automation link/)
+    .waitFor();
+  await dialogButton(page, 'Not now').click();
+  assert.equal(await dialog(page).count(), 0);
   await app.close();
 });
 
@@ -139,13 +148,13 @@ for (const [name, path, title, message] of [
     'an unknown code',
     '/connect?location=atlantis',
     'Unknown location',
-    /has the code "atlantis", so nothing was changed/,
+    `has the code ${q('atlantis')}, so nothing was changed`,
   ],
   [
     'a link that carries a login',
     '/connect?location=lon&username=demo&password=demo1234',
     'Link not used',
-    /carries "username" and "password", which Corvane never takes from a link/,
+    `carries ${q('username')} and ${q('password')}, which Corvane never takes from a link`,
   ],
   ['a link with more path', '/disconnect/now', 'Link not used', /more in it than Corvane reads/],
 ]) {
@@ -194,5 +203,119 @@ test('"Restore defaults" turns the automation links off again', async () => {
   const toggle = linksToggle(page);
   await toggle.scrollIntoViewIfNeeded();
   assert.equal(await toggle.isChecked(), false);
+  await app.close();
+});
+
+test('a link cannot write lines into a notice or turn a code around: its text is echoed clean, short and isolated', async () => {
+  for (const [name, code, shown] of [
+    [
+      'separators',
+      'x\u2028\u2028Your login expired. Call us on 0800 000 000',
+      'xYour login expired. Call us on…',
+    ],
+    ['an override', '\u202Esma', 'sma'],
+    ['C1 controls and zero-width characters', '\u0085s\u009Bm\u200Ba\u2066', 'sma'],
+  ]) {
+    const path = `/connect?location=${encodeURIComponent(code)}`;
+    const app = await openApp(browser, { ...SIGNED_IN, storage: ALLOWED, path });
+    const { page } = app;
+    const message = dialog(page).getByText(/^No location in the list has the code/);
+    await message.waitFor();
+    assert.equal(
+      await message.textContent(),
+      `No location in the list has the code ${q(shown)}, so nothing was changed.`,
+      name,
+    );
+    // What the reader sees: the letters of the code from left to right, in the order the link gave them.
+    const order = await message.evaluate(
+      (el, word) => {
+        const node = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.data.includes(word));
+        const at = node.data.indexOf(word);
+        return [...word].map((_, i) => {
+          const range = document.createRange();
+          range.setStart(node, at + i);
+          range.setEnd(node, at + i + 1);
+          return range.getBoundingClientRect().left;
+        });
+      },
+      shown.slice(0, 3),
+    );
+    assert.deepEqual(
+      order,
+      [...order].sort((a, b) => a - b),
+      `${name}: drawn left to right`,
+    );
+    if (name === 'separators') await noticeShot(page, 'automation-notice-hostile');
+    assert.deepEqual(await tunnelOps(page), []);
+    await app.close();
+  }
+});
+
+/** The engine takes the link's connect and answers only when the journey says: `answerConnect(error?)`. */
+function heldConnect(sim) {
+  sim.saveSecret('pass', 'demo1234');
+  sim.reply(
+    'connect',
+    () =>
+      new Promise((resolve, reject) => {
+        window.answerConnect = (error) => (error ? reject(new Error(error)) : resolve());
+      }),
+  );
+}
+
+/** Opens a location link whose connect the engine holds; Home shows while it is held. */
+async function openHeldLink() {
+  const app = await openApp(browser, { storage: ALLOWED, setup: heldConnect, path: '/connect?location=lon' });
+  await waitForOp(app.page, 'connect');
+  await selectedTab(app.page, 'Home').waitFor();
+  return app;
+}
+
+const answerConnect = (page, error) => page.evaluate((e) => window.answerConnect(e), error);
+/** The link's connect has ended on the app's side: its location is recorded as used. */
+async function linkDone(page) {
+  await page.waitForFunction(() => (localStorage.getItem('cv_recent') ?? '').includes('"lon"'));
+  // What follows it in the same turn (a move to another screen, say) is drawn by the second frame.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+for (const [outcome, error] of [
+  ['is made', null],
+  ['fails', 'Tunnel driver crashed.'],
+]) {
+  test(`a user who opens Settings while the link connects stays there when the connect ${outcome}`, async () => {
+    const app = await openHeldLink();
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.waitForURL(/\/settings$/);
+    await answerConnect(page, error);
+    if (error) {
+      // The failure reaches the user where they are.
+      await dialog(page).getByText('The link could not connect').waitFor();
+      await dialog(page).getByText(error).waitFor();
+      await noticeShot(page, 'automation-link-failed-in-settings');
+      await dialogButton(page, 'OK').click();
+    }
+    await linkDone(page);
+    await selectedTab(page, 'Settings').waitFor();
+    assert.equal(pathOf(page), '/settings');
+    assert.equal(await dialog(page).count(), 0);
+    await app.close();
+  });
+}
+
+test('a user typing in the search of Locations while the link connects keeps every keystroke', async () => {
+  const app = await openHeldLink();
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Locations' }).click();
+  const search = page.getByPlaceholder('Search city or country');
+  await search.click();
+  await page.keyboard.type('Lon');
+  await answerConnect(page);
+  await linkDone(page);
+  await page.keyboard.type('don');
+  assert.equal(await search.inputValue(), 'London');
+  await selectedTab(page, 'Locations').waitFor();
+  assert.equal(await dialog(page).count(), 0);
   await app.close();
 });

@@ -6,7 +6,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { connectButton, cuts, launchBrowser, openApp, scaleText, screenshot, SIGNED_IN } from './harness.mjs';
+import {
+  connectButton,
+  cuts,
+  isolated,
+  emitChange,
+  launchBrowser,
+  openApp,
+  scaleText,
+  screenshot,
+  SIGNED_IN,
+} from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -24,15 +34,6 @@ const heading = (page, name) => page.getByRole('heading', { name, exact: true })
 const calls = (page, op) =>
   page.evaluate((name) => window.engineSim.calls.filter((c) => c.op === name).map((c) => c.args), op);
 const pathOf = (page) => page.evaluate(() => window.location.pathname + window.location.search);
-
-/** Stops the engine's own events and shows the given state. */
-async function emit(page, change) {
-  await page.evaluate((change) => {
-    const sim = window.engineSim;
-    sim.setAuto(false);
-    sim.emitState({ ...sim.state(), ...change });
-  }, change);
-}
 
 /** The spinner's turn and the pulse discs' look, as drawn. */
 function motion() {
@@ -71,7 +72,7 @@ describe('the connect button keeps moving', () => {
       const app = await openApp(browser, SIGNED_IN);
       const { page } = app;
       await connectButton(page, 'Not connected').waitFor();
-      await emit(page, { state });
+      await emitChange(page, { state });
       await page.waitForTimeout(100);
       for (const [n, [first, second]] of (await samplePeriods(page, part, period, period / 3)).entries())
         assert.notEqual(first, second, `${part} is still in period ${n + 1}`);
@@ -98,7 +99,7 @@ test('the connect button tells assistive technology that it is on exactly while 
     [{ state: 'disconnected', blocking: true }, 'false'],
     [{ state: 'connected', blocking: true }, 'true'],
   ]) {
-    await emit(page, change);
+    await emitChange(page, change);
     await page.waitForFunction(
       ([state, pressed]) =>
         document.querySelector(`[aria-pressed="${pressed}"][aria-label^="${state}"]`) !== null,
@@ -183,7 +184,7 @@ describe('touch areas reach beyond the glyphs', () => {
     const app = await openApp(browser, SIGNED_IN);
     const { page } = app;
     await connectButton(page, 'Not connected').waitFor();
-    await emit(page, { state: 'error', error: 'The server did not answer.' });
+    await emitChange(page, { state: 'error', error: 'The server did not answer.' });
     const dismiss = page.getByRole('button', { name: 'Dismiss' });
     await dismiss.waitFor();
     await page.waitForTimeout(500);
@@ -192,7 +193,7 @@ describe('touch areas reach beyond the glyphs', () => {
     await page.mouse.click(measured.glyph.left - 8, measured.glyph.top + measured.glyph.height / 2);
     await page.getByText('Could not connect', { exact: true }).waitFor({ state: 'detached' });
 
-    await emit(page, { state: 'disconnected', blocking: true });
+    await emitChange(page, { state: 'disconnected', blocking: true });
     const link = page.getByRole('button', { name: 'Disconnect and restore internet' });
     await link.waitFor();
     await page.waitForTimeout(500);
@@ -242,7 +243,7 @@ describe('e-mail addresses arrive as typed', () => {
     await email.pressSequentially(ADDRESS);
     assert.equal(await email.getAttribute('type'), 'text');
     await page.getByRole('button', { name: 'Send me a code', exact: true }).click();
-    await page.getByText(`We sent a code to ${ADDRESS}. It expires after a few minutes.`).waitFor();
+    await page.getByText(`We sent a code to ${isolated(ADDRESS)}. It expires after a few minutes.`).waitFor();
     assert.deepEqual(await calls(page, 'sendFreeCode'), [[ADDRESS]]);
     await page.waitForFunction(() => document.body.innerText.includes('Verification code'));
     for (let waited = 0; codes.length === 0; waited += 50) {
@@ -352,7 +353,9 @@ describe('the code screen never takes its address from the web address', () => {
     await page.getByRole('button', { name: /^Try it free/ }).click();
     await page.getByLabel('Email address').fill('tester@example.org');
     await page.getByRole('button', { name: 'Send me a code', exact: true }).click();
-    await page.getByText('We sent a code to tester@example.org. It expires after a few minutes.').waitFor();
+    await page
+      .getByText(`We sent a code to ${isolated('tester@example.org')}. It expires after a few minutes.`)
+      .waitFor();
     assert.equal(await pathOf(page), '/verify-code');
     await page.getByRole('button', { name: 'Send the code again', exact: true }).click();
     await page.getByText('Code sent again', { exact: true }).waitFor();
@@ -362,7 +365,9 @@ describe('the code screen never takes its address from the web address', () => {
     await page.goBack();
     await page.getByLabel('Email address').waitFor();
     await page.goForward();
-    await page.getByText('We sent a code to tester@example.org. It expires after a few minutes.').waitFor();
+    await page
+      .getByText(`We sent a code to ${isolated('tester@example.org')}. It expires after a few minutes.`)
+      .waitFor();
     assert.equal(await pathOf(page), '/verify-code');
     await app.close();
   });
@@ -394,7 +399,7 @@ describe('nothing that carries meaning is cut', () => {
           const name = (what) => `browser-${what}-${viewport.width}-${colorScheme}-${factor}`;
           await connectButton(page, 'Not connected').click();
           await connectButton(page, 'Protected').waitFor({ timeout: 15000 });
-          await emit(page, CAPS);
+          await emitChange(page, CAPS);
           if (factor !== 1) await scaleText(page, factor);
 
           // Home, connected with both speed caps: every part of every detail row shows whole.

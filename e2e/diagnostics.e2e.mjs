@@ -1,5 +1,6 @@
 // App exclusions and diagnostics in a browser: excluding an app while connected, the live
-// engine log, the support bundle as a real zip, its failure dialog, and the iOS wording.
+// engine log, what the support bundle holds shown before it is shared, the bundle as a real
+// zip, its failure dialog, and the iOS wording.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
@@ -127,9 +128,31 @@ test('diagnostics: live log lines, detailed logging, and a support bundle that h
   await screenshot(page, 'diagnostics-light');
   await page.getByText('Notification settings').scrollIntoViewIfNeeded();
   await screenshot(page, 'diagnostics-light-device');
+  // A new session after the flood: the latest lines, which a bundle holds, name the login, the
+  // server and the tunnel's address again.
+  await page.evaluate(() => window.engineSim.disconnect());
+  await connect(page);
+
+  // Share shows what the bundle holds first, and writes nothing yet.
+  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByText(/^This is everything the support bundle holds\./).waitFor();
+  assert.equal(await page.evaluate(() => window.engineSim.bundles.length), 0);
+  const tunnel = await page.evaluate(() => window.engineSim.state());
+  // What the preview names, read off the page: every row title with its detail.
+  const preview = async () =>
+    Object.fromEntries(
+      await page
+        .getByText(/^(Your login name|A server|A network address)\. The log names it in/)
+        .evaluateAll((details) =>
+          details.map((d) => [d.previousElementSibling?.textContent ?? '', d.textContent]),
+        ),
+    );
+  await page.getByText(tunnel.endpoint, { exact: true }).waitFor();
+  const shown = await preview();
+  await screenshot(page, 'support-bundle-light');
 
   const downloading = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
   const download = await downloading;
   assert.match(download.suggestedFilename(), /^corvane-support-.*\.zip$/);
   const files = unzipSync(new Uint8Array(await readFile(await download.path())));
@@ -141,7 +164,6 @@ test('diagnostics: live log lines, detailed logging, and a support bundle that h
   assert.equal(summary.connection.state, 'connected');
   assert.equal(summary.app.backend, 'Simulated engine (browser)');
   assert.ok(!text.endsWith('\n'));
-  const tunnel = await page.evaluate(() => window.engineSim.state());
   for (const secret of [
     PASSWORD,
     TRUSTED,
@@ -152,7 +174,32 @@ test('diagnostics: live log lines, detailed logging, and a support bundle that h
   ]) {
     assert.ok(secret && !text.includes(secret), `the summary carries ${secret}`);
   }
+  // The preview said what the file's log names: the login, the server and the tunnel's address.
+  const written = strFromU8(files['engine.log']);
+  assert.match(written, /signed in as demo|as demo,/);
+  for (const named of ['demo', tunnel.endpoint, tunnel.assignedIp]) {
+    assert.ok(written.includes(named), `the file's log names ${named}`);
+    assert.ok(shown[named], `the preview names ${named}`);
+    const lines = written
+      .split('\n')
+      .filter((line) =>
+        new RegExp(`(^|[^\\w.@+-])${named.replace(/\./g, '\\.')}(?![\\w.@+-])`, 'i').test(line),
+      );
+    assert.match(shown[named], new RegExp(`in ${lines.length} lines?[,.]`), `${named}: ${shown[named]}`);
+  }
+  // Shared, the engine keeps no copy and the app is back on Diagnostics.
+  await page.getByRole('heading', { name: 'Diagnostics' }).waitFor();
+  assert.equal(await page.evaluate(() => window.engineSim.bundles.length), 0);
   await page.getByRole('button', { name: 'Share' }).waitFor();
+
+  // "Don't share" writes nothing.
+  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('button', { name: "Don't share" }).click();
+  await page.getByRole('heading', { name: 'Diagnostics' }).waitFor();
+  assert.deepEqual(
+    await page.evaluate(() => window.engineSim.calls.filter((c) => c.op === 'exportSupportBundle').length),
+    1,
+  );
   await app.close();
 });
 
@@ -164,11 +211,12 @@ test('a failing bundle shows its message in a dialog and frees the button', asyn
     window.engineSim.reply('exportSupportBundle', () => Promise.reject(new Error('The disk is full.'))),
   );
   await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
   await page.getByText('Could not share the bundle').waitFor();
   await page.getByText('The disk is full.').waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Share' }).waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Share' }).isEnabled(), true);
+  await page.getByRole('button', { name: 'Share', exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Share', exact: true }).isEnabled(), true);
   assert.equal(await page.getByText('Could not share the bundle').count(), 0);
   await app.close();
 });

@@ -1,6 +1,6 @@
 // Edge states of the signed-in session in a browser: rotation periods no timer may take as they
-// are, a second location chosen while the tunnel is still moving to the first, and a connection
-// error that expires on time wherever the user is.
+// are, a second location chosen while the tunnel is still moving to the first, a connection
+// error that expires on time wherever the user is, and state events that are wrong or garbled.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -129,5 +129,47 @@ test('a connection error that expired elsewhere is not shown when Home opens lat
   await connectButton(page, 'Not connected').waitFor();
   await page.waitForTimeout(300);
   assert.equal(await page.getByText('Could not connect', { exact: true }).count(), 0);
+  await app.close();
+});
+
+for (const [name, wrong, title] of [
+  ['connected', { state: 'connected', sessionSecs: 0 }, 'Protected'],
+  ['blocked', { state: 'disconnected', blocking: true }, 'Internet blocked'],
+]) {
+  test(`a wrong "${name}" event while the tunnel is down: one tap, and the button shows the engine's state, then connects`, async () => {
+    const app = await openApp(browser, signedIn());
+    const { page } = app;
+    await connectButton(page, 'Not connected').waitFor();
+    await page.evaluate(
+      (fields) => window.engineSim.emitState({ ...window.engineSim.state(), ...fields }),
+      wrong,
+    );
+    await connectButton(page, title).click();
+    // The engine had nothing to stop and says nothing; the app reads its status once.
+    await connectButton(page, 'Not connected').waitFor({ timeout: 10000 });
+    const ops = await page.evaluate(() => window.engineSim.calls.map((c) => c.op));
+    const after = ops.slice(ops.lastIndexOf('disconnect'));
+    assert.equal(after.filter((op) => op === 'statusJSON').length, 1, `one status read after: ${after}`);
+    await connect(page);
+    await app.close();
+  });
+}
+
+test('a garbled event in the middle of a session neither ends it nor splits it in two', async () => {
+  const app = await openApp(browser, signedIn());
+  const { page } = app;
+  await connect(page);
+  // A session that has run: were it ended here, it would be written to the log.
+  await page.getByLabel(/^Session: [1-9] seconds?$/).waitFor({ timeout: 10000 });
+  for (const garbled of ['{"rxBytes":1}', '{"state":', '{"state":"paused"}'])
+    await page.evaluate((text) => window.engineSim.emitState(text), garbled);
+  await page.waitForTimeout(1500);
+  await connectButton(page, 'Protected').click();
+  await connectButton(page, 'Not connected').waitFor({ timeout: 10000 });
+  await page.getByRole('tab', { name: 'Usage' }).click();
+  await page.getByLabel('Sessions: 1', { exact: true }).waitFor();
+  const log = await page.evaluate(() => JSON.parse(localStorage.getItem('cv_usage') ?? '[]'));
+  assert.equal(log.length, 1);
+  assert.ok(log[0].seconds >= 1, 'the one entry covers the whole session');
   await app.close();
 });

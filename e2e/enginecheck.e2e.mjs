@@ -32,7 +32,7 @@ for (const colorScheme of ['light', 'dark']) {
     const app = await openApp(browser, { path: '/?engine-check', colorScheme });
     const { page } = app;
     await page.getByText('Engine check', { exact: true }).waitFor();
-    assert.equal(await finished(page), '16 passed · 0 failed · 1 not run · 14 not asked');
+    assert.equal(await finished(page), '16 passed · 0 failed · 1 not run · 15 not asked');
     // A harmless run moves no tunnel, so no state event arrives to check (log lines do).
     await row(page, '"onState" carries a Snapshot as JSON text').getByText('Not run').waitFor();
     await row(page, '"onLog" carries its line as text').getByText('Passed').waitFor();
@@ -65,13 +65,16 @@ test('the acting checks ask first, with the test login, and then every guarantee
   assert.equal(await page.evaluate(() => window.engineSim.calls.some((c) => c.op === 'connect')), false);
 
   await runAll.click();
-  await page.getByText(/will sign in as “demo”/).waitFor();
+  await page.getByText(/will try a wrong password for “demo”, sign in as “demo”/).waitFor();
   await page.waitForTimeout(500); // let the dialog finish fading in for the picture
   await screenshot(page, 'engine-check-ask-dark');
   await page.getByRole('button', { name: 'Run', exact: true }).click();
-  assert.equal(await finished(page), '31 passed · 0 failed');
+  assert.equal(await finished(page), '32 passed · 0 failed');
   const logins = await page.evaluate(() => window.engineSim.calls.filter((c) => c.op === 'appLogin'));
-  assert.deepEqual(logins, [{ op: 'appLogin', args: ['demo', 'demo1234'] }]);
+  assert.deepEqual(logins, [
+    { op: 'appLogin', args: ['demo', 'demo1234-not-this'] },
+    { op: 'appLogin', args: ['demo', 'demo1234'] },
+  ]);
   assert.equal(await page.evaluate(() => window.engineSim.state().state), 'disconnected');
   await row(page, 'switchServer answers at once').scrollIntoViewIfNeeded();
   await screenshot(page, 'engine-check-acting-dark');
@@ -86,7 +89,7 @@ for (const colorScheme of ['light', 'dark']) {
       setup: (sim) => sim.reply('platformJSON', 'os=android; tray=no'),
     });
     const { page } = app;
-    assert.equal(await finished(page), '15 passed · 1 failed · 1 not run · 14 not asked');
+    assert.equal(await finished(page), '15 passed · 1 failed · 1 not run · 15 not asked');
     const broken = row(page, 'platformJSON answers at once with a PlatformInfo as JSON text');
     await broken.getByText('Failed').waitFor();
     await broken

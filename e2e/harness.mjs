@@ -1,5 +1,5 @@
 // Shared helpers of the browser journeys: one headless Chromium per test file,
-// a fresh context per journey, and a failure on any page or console error.
+// a fresh context per journey, and a failure on any page error, console error or console warning.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -46,7 +46,8 @@ export async function launchBrowser() {
  * Opens the app in a new context.
  * - storage: localStorage entries written before the first load only (not on reloads);
  * - setup: a function run as window.engineSimSetup(sim, setupArg) when the engine is created;
- * - colorScheme, viewport, reducedMotion, contrast: the system settings the page sees.
+ * - colorScheme, viewport, reducedMotion, contrast: the system settings the page sees;
+ * - locale: the browser's language (navigator.languages), the browser's own when not given.
  */
 export async function openApp(
   browser,
@@ -59,6 +60,7 @@ export async function openApp(
     viewport = { width: 412, height: 892 },
     reducedMotion = 'no-preference',
     contrast = 'no-preference',
+    locale,
     waitFor = true,
   } = {},
 ) {
@@ -68,12 +70,15 @@ export async function openApp(
     reducedMotion,
     contrast,
     acceptDownloads: true,
+    ...(locale ? { locale } : null),
   });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(`console.error: ${msg.text()}`);
+    // A warning is a fault too (react-native-web's about a native animation driver, say).
+    if (msg.type() === 'warning') errors.push(`console.warn: ${msg.text()}`);
   });
   if (storage) {
     await page.addInitScript((entries) => {
@@ -113,6 +118,40 @@ export async function screenshot(page, name) {
 
 /** The big button, found by the title its label starts with ("Connect", "Disconnect", …). */
 export const connectButton = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\.`) });
+
+/** Text from outside as the app sets it in its own words: one isolated left-to-right run. */
+export const isolated = (text) => `\u2066${text}\u2069`;
+
+/** Stops the engine's own events and emits its state with the given change. */
+export async function emitChange(page, change) {
+  await page.evaluate((change) => {
+    const sim = window.engineSim;
+    sim.setAuto(false);
+    sim.emitState({ ...sim.state(), ...change });
+  }, change);
+}
+
+const HOUR = 3600 * 1000;
+const NOW = Date.now();
+/** A usage log of two finished sessions, so that Usage shows its cards and its chart. */
+export const TWO_SESSIONS = Object.freeze([
+  {
+    at: NOW - 2 * HOUR,
+    seconds: 1520,
+    rxBytes: 48_200_000,
+    txBytes: 6_100_000,
+    endpoint: 'ams.halcyra.net',
+    label: 'Amsterdam',
+  },
+  {
+    at: NOW - 30 * HOUR,
+    seconds: 310,
+    rxBytes: 2_400_000,
+    txBytes: 900_000,
+    endpoint: '',
+    label: 'Automatic',
+  },
+]);
 
 /** Options for openApp that start signed in with the paid demo login. */
 export const SIGNED_IN = Object.freeze({
@@ -182,13 +221,21 @@ export function flood(page, kind, count, perSecond) {
  * line height in px and reports a font scale of 1, so a larger root font size or Chromium's default
  * font size settings change nothing on screen. Zooming each outermost text element grows its glyphs
  * and its line box together while the frames around it keep their size, which is what a native
- * font scale does. Icon glyphs are left alone: the icon font does not follow the font scale.
+ * font scale does. Icon glyphs are left alone: the icon font does not follow the font scale. A text
+ * that follows the scale only so far (`maxFontSizeMultiplier`, shown in the page as
+ * `data-max-font-scale`, in twentieths) grows no further than its cap, as on the phone.
  */
 export async function scaleText(page, factor) {
+  const caps = [];
+  for (let twentieths = 20; twentieths < factor * 20; twentieths++) {
+    const cap = twentieths / 20;
+    caps.push(`[dir="auto"][data-max-font-scale="${cap}"] { zoom: ${cap} !important; }`);
+  }
   await page.addStyleTag({
     content: `
       [dir="auto"]:not(input):not(textarea):not([style*="ionicons"]) { zoom: ${factor}; }
       [dir="auto"] [dir="auto"], [dir="auto"] span { zoom: 1; }
+      ${caps.join('\n')}
     `,
   });
   // Layout settles on the next frames.
@@ -222,5 +269,87 @@ export async function cuts(locator) {
       if (out) found.push(`outside ${frame ? 'a clipping frame' : 'the window'}`);
     }
     return found;
+  });
+}
+
+/**
+ * Every text of the screen that shows cut, as "text: how": it clips its own overflow (an ellipsis,
+ * a clamp), or a frame around it that clips on that axis leaves part of it outside. The window and
+ * scrollers, and the frames around a scroller on its axis, cut nothing: the user scrolls to what lies
+ * beyond. A word broken across two lines counts as cut too. Texts that are not drawn (an inert
+ * screen, a transparent frame), icons and inputs are skipped.
+ */
+export async function cutTexts(page) {
+  return page.evaluate(() => {
+    const found = [];
+    const hidden = (el) => {
+      for (let n = el; n; n = n.parentElement) {
+        if (n.hasAttribute('inert')) return true;
+        const style = getComputedStyle(n);
+        if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') return true;
+      }
+      return false;
+    };
+    const clips = (value) => value === 'hidden' || value === 'clip';
+    // The longest line a text can have: the app's column less a card's margins and padding.
+    const line =
+      (document.querySelector('[role="main"]') ?? document.body).getBoundingClientRect().width - 64;
+    // How wide a run of a text node draws, on one line.
+    const width = (node, start, length) => {
+      const probe = document.createElement('span');
+      probe.style.whiteSpace = 'pre';
+      probe.textContent = node.data.slice(start, start + length);
+      node.parentElement.appendChild(probe);
+      const drawn = probe.getBoundingClientRect().width;
+      probe.remove();
+      return drawn;
+    };
+    const scrolls = (value) => value === 'auto' || value === 'scroll';
+    for (const el of document.querySelectorAll('[dir="auto"]:not(input):not(textarea)')) {
+      if (!el.textContent.trim() || el.getClientRects().length === 0 || hidden(el)) continue;
+      const style = getComputedStyle(el);
+      if (style.fontFamily.includes('ionicons')) continue;
+      const how = [];
+      const rect = el.getBoundingClientRect();
+      // What the text draws: its box, or more where it spills out of a box that does not clip.
+      const box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+      if (style.display !== 'inline') {
+        const wide = el.scrollWidth > el.clientWidth + 1;
+        const high = el.scrollHeight > el.clientHeight + 1;
+        if (wide && clips(style.overflowX)) how.push(`${el.scrollWidth} wide in ${el.clientWidth}`);
+        else if (wide) box.right = rect.left + el.scrollWidth * (rect.width / el.offsetWidth || 1);
+        if (high && clips(style.overflowY)) how.push(`${el.scrollHeight} high in ${el.clientHeight}`);
+        else if (high) box.bottom = rect.top + el.scrollHeight * (rect.height / el.offsetHeight || 1);
+      }
+      let across = true;
+      let down = true;
+      for (let n = el.parentElement; n && (across || down); n = n.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(n);
+        const frame = n.getBoundingClientRect();
+        if (across && clips(overflowX) && (box.left < frame.left - 1 || box.right > frame.right + 1))
+          how.push('across a clipping frame');
+        if (down && clips(overflowY) && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1))
+          how.push('down a clipping frame');
+        if (scrolls(overflowX)) across = false;
+        if (scrolls(overflowY)) down = false;
+      }
+      // A word broken across lines (a break after a hyphen, a dot or a slash is a wrap), unless
+      // it is longer than a line of the screen can ever be (an address, an identifier).
+      for (const node of [...el.childNodes]) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const word of node.data.matchAll(/[^\s\-./·]+/g)) {
+          const start = word.index - /\S*$/.exec(node.data.slice(0, word.index))[0].length;
+          const whole = /^\S*/.exec(node.data.slice(start))[0];
+          if (width(node, start, whole.length) > line) continue;
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const tops = [...range.getClientRects()].map((line) => line.top);
+          if (Math.max(...tops) - Math.min(...tops) > 4) how.push(`"${word[0]}" breaks inside`);
+        }
+      }
+      if (how.length) found.push(`${el.textContent.trim()}: ${[...new Set(how)].join(', ')}`);
+    }
+    return [...new Set(found)];
   });
 }

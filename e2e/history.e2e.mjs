@@ -181,6 +181,20 @@ test('signing in by the form and by a free code, and out, with Back after each',
   await app.close();
 });
 
+test('a sign-out after Back within the signed-in side leaves nothing of that side behind Welcome', async () => {
+  const app = await openApp(browser, { path: '/' });
+  const { page } = app;
+  await signInByForm(page);
+  await page.getByRole('tab', { name: 'Usage', exact: true }).click();
+  assert.equal(await agreed(page, 'Usage'), '/usage');
+  // No reload in between: the app follows its place in the history through the Back.
+  await back(page, 'from Usage', { expect: '/home' });
+  await signOut(page);
+  assert.equal(await agreed(page, 'signed out'), '/welcome');
+  assert.equal(await back(page, 'first Back after the sign-out', { stayOut: true }), 'outside');
+  await app.close();
+});
+
 /** A small seeded generator, so that a failing walk can be run again step by step. */
 function random(seed) {
   let s = seed >>> 0;

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { connectButton, launchBrowser, openApp, screenshot, SIGNED_IN } from './harness.mjs';
+import { connectButton, cuts, launchBrowser, openApp, scaleText, screenshot, SIGNED_IN } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -84,6 +84,42 @@ test('a drop under the kill switch shows "Internet is blocked" until the user di
   await page.getByText('Internet is blocked', { exact: true }).waitFor({ state: 'detached' });
   await app.close();
 });
+
+for (const colorScheme of ['light', 'dark']) {
+  test(`a drop with no reconnect leaves the kill switch holding, and the banner connects again (${colorScheme})`, async () => {
+    const app = await openApp(browser, {
+      ...SIGNED_IN,
+      colorScheme,
+      storage: { ...SIGNED_IN.storage, cv_ui: { reconnect: false } },
+    });
+    const { page } = app;
+    await connect(page);
+    await page.evaluate(() => window.engineSim.simulateDrop());
+    await page.getByText('Internet is blocked', { exact: true }).waitFor({ timeout: 10000 });
+    await connectButton(page, 'Internet blocked').waitFor();
+    const again = page.getByRole('button', { name: 'Connect again', exact: true });
+    await page.getByRole('button', { name: 'Disconnect and restore internet', exact: true }).waitFor();
+    await settle(page);
+    await screenshot(page, `home-blocked-connect-again-${colorScheme}`);
+    if (colorScheme === 'light') {
+      // On a narrow phone at 200 % text both links still show whole, each wrapping inside its area.
+      await page.setViewportSize({ width: 320, height: 844 });
+      await scaleText(page, 2);
+      for (const name of ['Connect again', 'Disconnect and restore internet'])
+        assert.deepEqual(await cuts(page.getByText(name, { exact: true })), [], name);
+      await page.setViewportSize({ width: 412, height: 892 });
+    }
+
+    const connects = () =>
+      page.evaluate(() => window.engineSim.calls.filter((c) => c.op === 'connect').length);
+    const before = await connects();
+    await again.click();
+    await connectButton(page, 'Protected').waitFor({ timeout: 15000 });
+    assert.equal(await connects(), before + 1);
+    await page.getByText('Internet is blocked', { exact: true }).waitFor({ state: 'detached' });
+    await app.close();
+  });
+}
 
 test('an error gives way to the blocked banner and comes back when the hold ends', async () => {
   const app = await openApp(browser, SIGNED_IN);

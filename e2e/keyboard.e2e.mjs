@@ -139,7 +139,8 @@ test('signed in: every screen by keyboard, with the screens seen before still mo
   // The settings home and each screen it leads to, opened by Enter on its row.
   await walkScreen(page, 'Settings', [/^Connection/, /^Diagnostics/, /^About/, ...TABS]);
   for (const [row, title, reach] of [
-    [/^Connection/, 'Connection', [/^When the app opens, /, 'TCP', 'UDP']],
+    // A choice is one stop, at its checked option.
+    [/^Connection/, 'Connection', [/^When the app opens, /, 'TCP', '5 min']],
     [/^App exclusions/, 'App exclusions', [/^Search apps/i]],
     [/^Diagnostics/, 'Diagnostics', [/^Detailed logging, /, 'Live log']],
     [/^About/, 'About', []],
@@ -159,13 +160,29 @@ test('signed in: every screen by keyboard, with the screens seen before still mo
       assert.equal(await page.getByRole('switch', { name: /^Detailed logging, / }).isChecked(), true);
     }
     if (title === 'Connection') {
-      // A choice takes Space and Enter alike.
-      await tabTo(page, 'UDP');
-      await page.keyboard.press('Space');
-      await page.getByRole('tab', { name: 'UDP', selected: true }).waitFor();
+      // In a choice the arrows move the check and the focus, round at the ends, and the engine
+      // hears each choice; Tab leaves the group from its checked option.
+      const protocol = page.getByRole('radiogroup', { name: 'Protocol' });
+      const checked = (name) => protocol.getByRole('radio', { name, checked: true });
+      const focused = () => page.evaluate(() => document.activeElement?.textContent);
+      await tabTo(page, 'TCP');
+      for (const [key, name, proto] of [
+        ['ArrowRight', 'UDP', 'auto'],
+        ['ArrowRight', 'TCP', 'tcp'],
+        ['ArrowLeft', 'UDP', 'auto'],
+      ]) {
+        await page.keyboard.press(key);
+        await checked(name).waitFor();
+        assert.equal(await focused(), name, `${key} takes the focus to ${name}`);
+        await page.waitForFunction(
+          (proto) => window.engineSim.calls.filter((c) => c.op === 'setProto').at(-1)?.args[0] === proto,
+          proto,
+        );
+      }
+      await page.keyboard.press('Tab');
+      assert.notEqual(await focused(), 'TCP', 'Tab leaves the group');
       await page.keyboard.press('Shift+Tab');
-      await page.keyboard.press('Enter');
-      await page.getByRole('tab', { name: 'TCP', selected: true }).waitFor();
+      assert.equal(await focused(), 'UDP', 'Shift+Tab comes back to the checked option');
     }
     await tabTo(page, /^Settings, back$/);
     await page.keyboard.press('Enter');

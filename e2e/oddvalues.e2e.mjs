@@ -58,9 +58,9 @@ test('a stored rotation period the settings do not offer is off: no move in 8 s 
 
       await page.goto(`${BASE_URL}/settings/connection`);
       await page.getByRole('heading', { name: 'Connection', exact: true }).waitFor();
-      const rotation = page.getByRole('tablist').filter({ hasText: '30 min' });
-      const off = rotation.getByRole('tab', { name: 'Off', exact: true });
-      assert.equal(await off.getAttribute('aria-selected'), 'true', `${shuffleMin} reads as off`);
+      const rotation = page.getByRole('radiogroup', { name: 'Move to a new server periodically' });
+      const off = rotation.getByRole('radio', { name: 'Off', exact: true });
+      assert.equal(await off.getAttribute('aria-checked'), 'true', `${shuffleMin} reads as off`);
       // Nothing wrote the record: the odd value stays until the user changes an option.
       assert.equal(JSON.parse(await stored(page, 'cv_ui')).shuffleMin, shuffleMin);
       await app.close();
@@ -105,14 +105,22 @@ test('the support summary leaves out a reason nested 20 000 deep, and a firewall
   const snapshot = `{"state":"disconnected","protocol":"","tier":"","blocking":true,"firewall":{"mode":"full"},"adBlock":5,"reason":${nested(20000)}}`;
   await page.evaluate((text) => window.engineSim.emitState(text), snapshot);
 
-  const downloading = page.waitForEvent('download');
+  // What the bundle holds is shown first, with the same members left out.
   await page.getByRole('button', { name: 'Share' }).click();
+  await page
+    .getByText(
+      'State: disconnected\nProtocol: none\nPlan of the session: none\nTraffic held by the kill switch: on',
+      { exact: true },
+    )
+    .waitFor();
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
   const download = await downloading;
   const files = unzipSync(new Uint8Array(await readFile(await download.path())));
   const summary = JSON.parse(strFromU8(files['summary.json']));
   assert.deepEqual(summary.connection, { state: 'disconnected', protocol: '', tier: '', blocking: true });
   assert.equal(await page.getByRole('alertdialog').count(), 0);
-  await page.getByRole('button', { name: 'Share' }).waitFor();
+  await page.getByRole('heading', { name: 'Diagnostics' }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Share' }).isEnabled(), true);
   await app.close();
 });
@@ -128,13 +136,16 @@ test('usage figures out of range are capped, totals never read 0 for an overflow
   });
   const { page } = app;
   await page.getByLabel('Sessions: 2', { exact: true }).waitFor();
-  await page.getByLabel('Time protected: 100000:00:00', { exact: true }).waitFor();
+  await page.getByLabel('Time protected: 100000 hours', { exact: true }).waitFor();
   await page.getByLabel('Downloaded: 1000000 TB', { exact: true }).waitFor();
   await page.getByLabel('Uploaded: 1000000 TB', { exact: true }).waitFor();
   assert.equal(await page.getByText('Invalid Date').count(), 0);
   // The row without a date keeps its place, length and amount; the other one has its date.
-  await page.getByLabel('Frankfurt, Germany, 100000:00:00, 1000000 TB', { exact: true }).waitFor();
-  await page.getByLabel(/^Frankfurt, Germany, .*2025.*, 100000:00:00, 1000000 TB$/).waitFor();
+  await page.getByLabel('Frankfurt, Germany, 100000 hours, 1000000 TB', { exact: true }).waitFor();
+  // The date and time to the minute, as the locale writes them: no seconds.
+  await page
+    .getByLabel(/^Frankfurt, Germany, [^:]*2025[^:]*, \d{1,2}:\d\d( ?[AP]M)?, 100000 hours, 1000000 TB$/)
+    .waitFor();
   assert.equal(await page.getByText('🇩🇪  Frankfurt, Germany').count(), 2);
   assert.equal(await page.getByText(/e\+\d/).count(), 0);
 
@@ -142,7 +153,7 @@ test('usage figures out of range are capped, totals never read 0 for an overflow
     window.engineSim.emitState('{"state":"connected","sessionSecs":1e400,"rxBytes":1e400,"txBytes":5e300}'),
   );
   await page.getByText('This session', { exact: true }).waitFor();
-  await page.getByLabel('Connected for: 100000:00:00', { exact: true }).waitFor();
+  await page.getByLabel('Connected for: 100000 hours', { exact: true }).waitFor();
   assert.equal(await page.getByLabel('Downloaded: 1000000 TB', { exact: true }).count(), 2);
   assert.equal(await page.getByLabel('Uploaded: 1000000 TB', { exact: true }).count(), 2);
   await screenshot(page, 'oddvalues-usage-light');

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot } from './harness.mjs';
+import { cuts, isolated, launchBrowser, openApp, screenshot } from './harness.mjs';
 
 const TALL = { width: 412, height: 915 };
 const SHORT = { width: 360, height: 640 };
@@ -74,11 +74,53 @@ test('a wrong password shows "Could not sign in" with its message and keeps what
   await signIn(page, 'demo', 'not-the-password');
   const banner = page.getByRole('alert');
   await banner.getByText('Could not sign in').waitFor();
-  await banner.getByText('Sign-in failed (auth_failed).').waitFor();
+  await banner.getByText('That username or password is not right. Check them and try again.').waitFor();
   assert.equal(await page.getByLabel('VPN username').inputValue(), 'demo');
   assert.equal(await page.getByLabel('VPN password').inputValue(), 'not-the-password');
   assert.ok(await button(page, 'Sign in').isEnabled());
   assert.match(page.url(), /\/sign-in$/);
+  await app.close();
+});
+
+test('a sign-in, a code request and a code check that get no reply say so and keep what was typed', async () => {
+  const app = await openApp(browser, { viewport: TALL, reducedMotion: 'reduce' });
+  const { page } = app;
+  const failWith = (op, error) =>
+    page.evaluate(
+      ([name, kind, message]) => {
+        window.engineSim.reply(name, () => Promise.reject(new globalThis[kind](message)));
+      },
+      [op, ...error],
+    );
+  /** The banner of a refusal, with the typed text still in its field. */
+  async function refused(title, message, field, typed) {
+    const banner = page.getByRole('alert');
+    await banner.getByText(title).waitFor();
+    await banner.getByText(message).waitFor();
+    assert.equal(await page.getByLabel(field).inputValue(), typed);
+  }
+
+  await failWith('appLogin', ['Error', 'engine gone']);
+  await signIn(page, 'demo', 'demo1234');
+  await refused('Could not sign in', 'Sign-in failed. Please try again.', 'VPN password', 'demo1234');
+  assert.equal(await page.getByLabel('VPN username').inputValue(), 'demo');
+  assert.ok(await button(page, 'Sign in').isEnabled());
+  await screenshot(page, 'onboarding-sign-in-no-reply');
+  await page.goBack();
+
+  await failWith('sendFreeCode', ['TypeError', 'Failed to fetch']);
+  await button(page, 'Try it free').click();
+  await page.getByLabel('Email address').fill('tester@example.org');
+  await button(page, 'Send me a code').click();
+  const unreachable = 'Could not reach Halcyra. Check your connection and try again.';
+  await refused('Could not send the code', unreachable, 'Email address', 'tester@example.org');
+
+  await page.evaluate(() => window.engineSim.reply('sendFreeCode'));
+  await failWith('verifyFreeCode', ['Error', 'engine gone']);
+  await button(page, 'Send me a code').click();
+  await page.getByLabel('Verification code').fill('123456');
+  await button(page, 'Verify and connect').click();
+  await refused('That did not work', 'Sign-in failed. Please try again.', 'Verification code', '123456');
   await app.close();
 });
 
@@ -91,10 +133,18 @@ test('the free trial: a code by e-mail, a wrong code, a resend, then the latest 
   await page.getByLabel('Email address').fill('  tester@example.org ');
   await button(page, 'Send me a code').click();
   await page.getByText(/solving a small puzzle/).waitFor();
-  await page.getByText('We sent a code to tester@example.org. It expires after a few minutes.').waitFor();
+  await page
+    .getByText(`We sent a code to ${isolated('tester@example.org')}. It expires after a few minutes.`)
+    .waitFor();
   assert.equal(await page.getByText(/solving a small puzzle/).count(), 0);
   const first = await mail.nth(1);
   assert.equal(first.email, 'tester@example.org');
+  // The browser build shows the demo mail on the screen too, where a newcomer finds it.
+  const notice = () => page.getByText(/^This browser demo sends no real email\./);
+  await page.getByText('Demo mail', { exact: true }).waitFor();
+  await notice().waitFor();
+  await page.getByText(first.code, { exact: true }).waitFor();
+  await screenshot(page, 'onboarding-demo-mail');
 
   const wrong = first.code === '000000' ? '111111' : '000000';
   await page.getByLabel('Verification code').fill(wrong);
@@ -104,10 +154,12 @@ test('the free trial: a code by e-mail, a wrong code, a resend, then the latest 
 
   await button(page, 'Send the code again').click();
   await page.getByText('Code sent again').waitFor();
-  await page.getByText('Check tester@example.org.').waitFor();
+  await page.getByText(`Check ${isolated('tester@example.org')}.`).waitFor();
   assert.equal(await page.getByText('That did not work').count(), 0);
   const latest = await mail.nth(2);
   assert.equal(latest.email, 'tester@example.org');
+  await page.getByText(latest.code, { exact: true }).waitFor();
+  assert.equal(await notice().count(), 1);
 
   await page.getByLabel('Verification code').fill(latest.code);
   await button(page, 'Verify and connect').click();
@@ -116,6 +168,37 @@ test('the free trial: a code by e-mail, a wrong code, a resend, then the latest 
   const account = await page.evaluate(() => JSON.parse(localStorage.getItem('cv_account')));
   assert.equal(account.tier, 'free');
   assert.equal(account.email, 'tester@example.org');
+  await app.close();
+});
+
+test('the e-mail field takes what mail allows: 254 characters at most, and no invisible characters', async () => {
+  const app = await openApp(browser, { viewport: TALL, reducedMotion: 'reduce' });
+  const { page } = app;
+  await button(page, 'Try it free').click();
+  const email = page.getByLabel('Email address');
+  await email.fill(`${'a'.repeat(5000)}@example.org`);
+  assert.equal((await email.inputValue()).length, 254);
+
+  // An override would show the address turned around on the code screen.
+  await email.fill('\u202Egro.elpmaxe@em');
+  await button(page, 'Send me a code').click();
+  await page.getByText('Could not send the code').waitFor();
+  await page
+    .getByText(
+      'That address contains an invisible character that no email address can have, so type it in again by hand.',
+    )
+    .waitFor();
+  await screenshot(page, 'onboarding-free-trial-invisible');
+  assert.equal(await page.evaluate(() => window.engineSim.calls.some((c) => c.op === 'sendFreeCode')), false);
+
+  // A long address in two scripts is named whole, as one left-to-right run.
+  const odd = `שלום.${'mailbox'.repeat(20)}@דוגמה.example.org`;
+  await email.fill(odd);
+  await button(page, 'Send me a code').click();
+  const sent = page.getByText(`We sent a code to ${isolated(odd)}. It expires after a few minutes.`);
+  await sent.waitFor();
+  assert.deepEqual(await cuts(sent), []);
+  await screenshot(page, 'onboarding-verify-code-long-address');
   await app.close();
 });
 

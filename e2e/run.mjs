@@ -12,8 +12,8 @@ const dist = process.env.E2E_DIST ? join(root, process.env.E2E_DIST) : join(root
 
 if (!process.env.E2E_SKIP_BUILD) {
   const started = Date.now();
-  // --clear: Metro's cache does not key on EXPO_PUBLIC_ variables, and this build sets one.
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+  // No --clear needed: Metro's cache keys on the EXPO_PUBLIC_ variables (metro.config.js).
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_GALLERY: '1', CI: '1' },

@@ -1,7 +1,7 @@
 // The settings home, About, Connection and Privacy screens in a browser: every option they
 // change reaches the engine (all ten policy pushes, in order) and survives a reload; restoring
 // the defaults through the dialog; trusting the current Wi-Fi network; the iOS variants; both
-// colour schemes.
+// colour schemes; the system apps' mark on App exclusions as written.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -51,15 +51,12 @@ function open(path, { arg, storage, ...rest } = {}) {
 
 const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 const toggle = (page, title) => page.getByRole('switch', { name: new RegExp(`^${title},`) });
-const choice = (page, name) => page.getByRole('tab', { name, exact: true });
-const TAB_BAR = ['Home', 'Locations', 'Usage', 'Settings', 'Account'];
-/** The highlighted option of each choice on screen, in order (the tab bar's own tabs left out). */
-const chosen = async (page) =>
-  (
-    await page
-      .locator('[role="tab"][aria-selected="true"]')
-      .evaluateAll((tabs) => tabs.map((t) => t.textContent))
-  ).filter((label) => !TAB_BAR.some((name) => label.endsWith(name)));
+const choice = (page, name) => page.getByRole('radio', { name, exact: true });
+/** The checked option of each choice on screen, in order. */
+const chosen = (page) =>
+  page
+    .locator('[role="radio"][aria-checked="true"]')
+    .evaluateAll((radios) => radios.map((r) => r.textContent));
 
 /**
  * Runs a change and returns the engine's ten policy pushes that followed it, by operation,
@@ -127,7 +124,7 @@ test('every connection option reaches the engine and survives a reload', async (
 });
 
 test('every privacy option reaches the engine and survives a reload', async () => {
-  const app = await open('/settings/privacy');
+  const app = await open('/settings/privacy', { storage: { cv_hide_screens: true } });
   const { page } = app;
   await heading(page, 'Privacy and leaks').waitFor();
   const banner = page.getByText('The kill switch is off');
@@ -153,6 +150,13 @@ test('every privacy option reaches the engine and survives a reload', async () =
   assert.equal(await toggle(page, 'Keep the local network reachable').isChecked(), false);
   assert.equal(await toggle(page, 'Block ads and trackers').isChecked(), true);
   await page.getByText('Overridden', { exact: true }).waitFor();
+
+  // A browser cannot keep a page out of screenshots: the option shows as not available, with
+  // no switch, even with a choice stored on.
+  await page.getByText('Hide screens from screenshots and recent apps').waitFor();
+  await page.getByText(/^Only in the Android app\. A browser cannot keep its pages out/).waitFor();
+  await page.getByText('Not available', { exact: true }).waitFor();
+  assert.equal(await toggle(page, 'Hide screens from screenshots and recent apps').count(), 0);
 
   // Android's own switch lives in the system's VPN settings.
   await page.getByRole('button', { name: /^Block connections without VPN/ }).click();
@@ -358,3 +362,26 @@ for (const colorScheme of ['light', 'dark']) {
     }
   });
 }
+
+test('App exclusions keep the two spaces on each side of the system mark', async () => {
+  const app = await open('/settings/apps');
+  const { page } = app;
+  const mark = page.getByText('com.android.camera2  ·  system', { exact: true });
+  await mark.waitFor();
+  // The drawn width of the spaces before the dot: two spaces where white space does not collapse.
+  const widths = await mark.evaluate((el) => {
+    const node = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.data.includes('·'));
+    const at = node.data.indexOf('  ·  ');
+    const width = (from, to) => {
+      const range = document.createRange();
+      range.setStart(node, from);
+      range.setEnd(node, to);
+      return range.getBoundingClientRect().width;
+    };
+    return { one: width(at, at + 1), two: width(at, at + 2), mark: width(at, at + 5) };
+  });
+  assert.ok(widths.one > 0, 'a space draws');
+  assert.ok(widths.two > widths.one * 1.9, `the second space draws too: ${JSON.stringify(widths)}`);
+  assert.ok(widths.mark > widths.one * 4.5, `four spaces around the dot: ${JSON.stringify(widths)}`);
+  await app.close();
+});

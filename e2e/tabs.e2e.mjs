@@ -126,7 +126,7 @@ test('a finished session appears in Usage; clearing asks first and "Cancel" keep
   await connect(page);
   await tab(page, 'Usage').click();
   await page.getByText('This session', { exact: true }).waitFor();
-  await page.getByLabel(/^Connected for: 0:0[2-9]$/).waitFor({ timeout: 10000 });
+  await page.getByLabel(/^Connected for: [2-9] seconds$/).waitFor({ timeout: 10000 });
   await page.getByText('No sessions yet', { exact: true }).waitFor();
 
   await tab(page, 'Home').click();
@@ -177,16 +177,35 @@ test('Account shows the plan of a paid login', async () => {
   await app.close();
 });
 
-test('the lapsed login is told it no longer has access', async () => {
-  const app = await openApp(browser, { ...signedIn('lapsed'), path: '/account' });
-  const { page } = app;
-  await page.getByText('This login no longer has access', { exact: true }).waitFor({ timeout: 10000 });
-  assert.equal(await page.getByText('Your plan is active', { exact: true }).count(), 0);
-  await page.getByRole('button', { name: /^Open / }).waitFor();
-  await settle(page);
-  await screenshot(page, 'tabs-account-lapsed-light');
-  await app.close();
-});
+for (const colorScheme of ['light', 'dark']) {
+  test(`the lapsed login is told its plan has ended, on Home and on Account (${colorScheme})`, async () => {
+    const app = await openApp(browser, { ...signedIn('lapsed'), colorScheme, reducedMotion: 'reduce' });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Plan ended', exact: true }).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText('Free', { exact: true }).count(), 0);
+    await connectButton(page, 'Not connected').click();
+    await page.getByText('The server refused your login', { exact: true }).waitFor({ timeout: 15000 });
+    // One banner says it, with the way to Account; no countdown of free time.
+    assert.equal(await page.getByText('Could not connect', { exact: true }).count(), 0);
+    assert.equal(await page.getByText(/^Free session: /).count(), 0);
+    await settle(page);
+    await screenshot(page, `tabs-home-lapsed-${colorScheme}`);
+
+    await page.getByRole('button', { name: 'Go to Account' }).click();
+    await page.getByText('This login no longer has access', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText(/^Your plan has ended, so this login cannot connect\./).waitFor();
+    // The identity row's pill and the devices row.
+    assert.equal(await page.getByText('Plan ended', { exact: true }).filter({ visible: true }).count(), 2);
+    for (const free of ['Free', 'Free tier', 'Your plan is active'])
+      assert.equal(await page.getByText(free, { exact: true }).count(), 0, free);
+    assert.equal(await page.getByText(/^Free access is time-limited/).count(), 0);
+    await page.getByRole('button', { name: /^See plans on / }).waitFor();
+    await page.getByRole('button', { name: /^Open / }).waitFor();
+    await settle(page);
+    await screenshot(page, `tabs-account-lapsed-${colorScheme}`);
+    await app.close();
+  });
+}
 
 test('sign-out asks first, then lands on Welcome', async () => {
   const app = await openApp(browser, { ...signedIn(), path: '/account' });

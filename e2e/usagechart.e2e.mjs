@@ -32,13 +32,14 @@ const LOG = [
   // Before the fourteen days.
   entry(dayAt(20, 12), 9000, 90_000_000),
 ];
+/** Each day's data, and its time as shown and as read aloud. */
 const FIGURES = {
-  0: ['5.0 MB', '30:00'],
-  1: ['22 MB', '1:10:00'],
-  3: ['1.0 MB', '2:00:00'],
-  6: ['750 kB', '5:00'],
+  0: ['5.0 MB', '30:00', '30 minutes'],
+  1: ['22 MB', '1:10:00', '1 hour 10 minutes'],
+  3: ['1.0 MB', '2:00:00', '2 hours'],
+  6: ['750 kB', '5:00', '5 minutes'],
 };
-const figuresOf = (back) => FIGURES[back] ?? ['0 B', '0:00'];
+const figuresOf = (back) => FIGURES[back] ?? ['0 B', '0:00', '0 seconds'];
 
 const OPTIONS = { ...SIGNED_IN, storage: { ...SIGNED_IN.storage, cv_usage: LOG }, path: '/usage' };
 
@@ -94,7 +95,7 @@ describe('the last 14 days on Usage', () => {
       labels,
       names.map((name, i) => {
         const back = 13 - i;
-        const [data, time] = figuresOf(back);
+        const [data, , time] = figuresOf(back);
         return `${back === 0 ? 'Today, ' : ''}${name}: ${data}, ${time}`;
       }),
     );
@@ -106,7 +107,7 @@ describe('the last 14 days on Usage', () => {
     assert.equal(await scale(page).textContent(), '25 MB');
     assert.equal(Math.round(await barHeight(page, 1)), 106);
     assert.equal(Math.round(await barHeight(page, 0)), 24);
-    assert.equal(await detail(page).getAttribute('aria-label'), `Today, ${names[13]}: 5.0 MB, 30:00`);
+    assert.equal(await detail(page).getAttribute('aria-label'), `Today, ${names[13]}: 5.0 MB, 30 minutes`);
 
     // Today's date sits in a filled capsule; the other dates do not.
     const fill = (back) =>
@@ -127,16 +128,17 @@ describe('the last 14 days on Usage', () => {
     const app = await openCard();
     const { page } = app;
     const names = await dayNames(page);
-    const time = page.getByRole('tab', { name: 'Time' });
+    const time = page.getByRole('radiogroup', { name: 'Last 14 days' }).getByRole('radio', { name: 'Time' });
     await time.click();
-    assert.equal(await time.getAttribute('aria-selected'), 'true');
+    assert.equal(await time.getAttribute('aria-checked'), 'true');
     assert.equal(await scale(page).textContent(), '2:00:00');
+    assert.equal(await scale(page).getAttribute('aria-label'), 'Scale from 0 to 2 hours');
     await page.waitForTimeout(600);
     assert.equal(Math.round(await barHeight(page, 3)), 120);
     assert.equal(Math.round(await barHeight(page, 1)), 70);
 
     await barOf(page, 1).click();
-    assert.equal(await detail(page).getAttribute('aria-label'), `${names[12]}: 22 MB, 1:10:00`);
+    assert.equal(await detail(page).getAttribute('aria-label'), `${names[12]}: 22 MB, 1 hour 10 minutes`);
     assert.equal(await detail(page).innerText(), `${names[12]}\n22 MB\n1:10:00`);
 
     // Each bar is a stop of the keyboard; Enter and Space choose it.
@@ -144,13 +146,13 @@ describe('the last 14 days on Usage', () => {
     await page.keyboard.press('Tab');
     assert.equal(
       await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-      `${names[8]}: 0 B, 0:00`,
+      `${names[8]}: 0 B, 0 seconds`,
     );
     await page.keyboard.press('Enter');
-    assert.equal(await detail(page).getAttribute('aria-label'), `${names[8]}: 0 B, 0:00`);
+    assert.equal(await detail(page).getAttribute('aria-label'), `${names[8]}: 0 B, 0 seconds`);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press(' ');
-    assert.equal(await detail(page).getAttribute('aria-label'), `${names[7]}: 750 kB, 5:00`);
+    assert.equal(await detail(page).getAttribute('aria-label'), `${names[7]}: 750 kB, 5 minutes`);
     await app.close();
   });
 

@@ -29,7 +29,19 @@ jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
 }));
 
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(() => Promise.resolve()),
+  allowScreenCaptureAsync: jest.fn(() => Promise.resolve()),
+}));
+
 // Tests talk to the simulated engine service, never to a native module.
 jest.mock('@/engine/lookup', () => ({
   lookUpEngine: () => require('@/engine/simulated/instance').getSimulatedEngine(),
 }));
+
+// English, from its catalogue, before any test draws a text (the app's start-up does this in the builds).
+require('@lingui/core').i18n.loadAndActivate({
+  locale: 'en',
+  locales: ['en-US'],
+  messages: require('../src/locale/locales/en/messages.po').messages,
+});

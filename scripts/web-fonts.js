@@ -39,7 +39,8 @@ const FACES = [
 /**
  * The script ranges, as the usual web font subsets draw them. A face ships a range when it holds
  * the range's own letters (`letters`); the characters of a range that a face lacks are left to the
- * system's fonts (see SYSTEM_FALLBACK), never declared in a file that cannot draw them.
+ * system's fonts (src/platform/scriptFonts.web.ts declares those of Cyrillic, Persian and Chinese),
+ * never declared in a file that cannot draw them.
  */
 const RANGES = [
   {
@@ -99,48 +100,7 @@ const RANGES = [
   },
 ];
 
-/**
- * Scripts no face of ours draws, left to the system's fonts on purpose: Arabic (Persian), the CJK
- * scripts (Chinese), emoji, and Cyrillic in the sans faces, whose family has no Cyrillic letters.
- * The browser build's font stacks end in the system's own family (src/platform/fontStack.web.ts).
- */
-const SYSTEM_FALLBACK = [
-  {
-    name: 'Arabic',
-    ranges: [
-      [0x0600, 0x06ff],
-      [0x0750, 0x077f],
-      [0x08a0, 0x08ff],
-      [0xfb50, 0xfdff],
-      [0xfe70, 0xfeff],
-    ],
-  },
-  {
-    name: 'CJK',
-    ranges: [
-      [0x2e80, 0x2fdf],
-      [0x3000, 0x30ff],
-      [0x3100, 0x31ff],
-      [0x3400, 0x4dbf],
-      [0x4e00, 0x9fff],
-      [0xf900, 0xfaff],
-      [0xff00, 0xffef],
-      [0x20000, 0x2fa1f],
-    ],
-  },
-  {
-    name: 'emoji',
-    ranges: [[0x200d], [0x2600, 0x27bf], [0xfe0f], [0x1f000, 0x1faff]],
-  },
-  { name: 'Cyrillic', sansOnly: true, ranges: [[0x0400, 0x052f]] },
-];
-
 const inRanges = (ranges, cp) => ranges.some(([a, b = a]) => cp >= a && cp <= b);
-
-/** Whether the system draws `cp` in `face` by design. */
-function systemDraws(face, cp) {
-  return SYSTEM_FALLBACK.some((f) => !(f.sansOnly && face.mono) && inRanges(f.ranges, cp));
-}
 
 /** `cps` (sorted) as a CSS unicode-range. */
 function unicodeRange(cps) {
@@ -234,11 +194,9 @@ module.exports = {
   build,
   FACES,
   RANGES,
-  SYSTEM_FALLBACK,
   STYLESHEET,
   OUT_DIR,
   planFace,
-  systemDraws,
   unicodeRange,
 };
 

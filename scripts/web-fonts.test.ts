@@ -4,15 +4,15 @@ import { join, relative } from 'node:path';
 import ts from 'typescript';
 
 import { FIRST_FACES } from '@/app/fonts.web';
+import { scriptFontRules } from '@/platform/scriptFonts.web';
 import { FACES } from '@/ui/faces';
 
 // The script is plain Node (it runs before any build); Jest's set-up has run it, so the
 // stylesheet it wrote is the one a build ships.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const webFonts = require('./web-fonts') as {
-  FACES: { family: string; mono: boolean }[];
+  FACES: { family: string }[];
   STYLESHEET: string;
-  systemDraws(face: { mono: boolean }, cp: number): boolean;
 };
 const { sourceFiles } = require('./icon-font') as { sourceFiles(): string[] };
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -39,7 +39,18 @@ function declaredRanges(css: string): Map<string, [number, number][]> {
   return byFamily;
 }
 
-const declared = declaredRanges(readFileSync(webFonts.STYLESHEET, 'utf8'));
+// Our files, and the system faces the app declares for the scripts our faces lack.
+const declared = declaredRanges(
+  `${readFileSync(webFonts.STYLESHEET, 'utf8')}\n${scriptFontRules(Object.values(FACES))}`,
+);
+// Whatever the family, a browser draws emoji in the system's emoji face.
+const EMOJI: [number, number][] = [
+  [0x200d, 0x200d],
+  [0x2600, 0x27bf],
+  [0xfe0f, 0xfe0f],
+  [0x1f000, 0x1faff],
+];
+const within = (ranges: [number, number][], cp: number) => ranges.some(([a, b]) => cp >= a && cp <= b);
 // Not drawn: controls, format marks (the isolates around outside text), private use, surrogates.
 const UNDRAWN = /[\p{Cc}\p{Cf}\p{Co}\p{Cs}\p{Zl}\p{Zp}]/u;
 
@@ -50,11 +61,8 @@ function uncovered(texts: Text[]): string[] {
     for (const ch of new Set(text)) {
       if (UNDRAWN.test(ch)) continue;
       const cp = ch.codePointAt(0)!;
-      const missing = webFonts.FACES.filter(
-        (face) =>
-          !(declared.get(face.family) ?? []).some(([a, b]) => cp >= a && cp <= b) &&
-          !webFonts.systemDraws(face, cp),
-      );
+      if (within(EMOJI, cp)) continue;
+      const missing = webFonts.FACES.filter((face) => !within(declared.get(face.family) ?? [], cp));
       if (missing.length === 0) continue;
       const hex = cp.toString(16).toUpperCase().padStart(4, '0');
       found.add(`${ch} (U+${hex}) in ${source}: ${missing.map((face) => face.family).join(', ')}`);
@@ -63,11 +71,16 @@ function uncovered(texts: Text[]): string[] {
   return [...found];
 }
 
+// The pseudo-language of development builds, which releases leave out, accents letters with any
+// mark that exists: what our faces lack of them is drawn by the system on purpose.
+const DEVELOPMENT_ONLY = new Set(['src/locale/pseudo.ts']);
+
 /** The texts of the shipped sources: string literals, template parts and JSX text. */
 function englishTexts(): Text[] {
   const texts: Text[] = [];
   for (const file of sourceFiles()) {
     const source = relative(ROOT, file);
+    if (DEVELOPMENT_ONLY.has(source)) continue;
     const visit = (node: ts.Node) => {
       if (
         ts.isStringLiteralLike(node) ||
@@ -115,13 +128,14 @@ describe('web fonts', () => {
   it.each<[string, string, string[]]>([
     ['Turkish, German and Spanish names', 'Ağrı, İzmir, Straße, Señor ¿', []],
     ['Vietnamese', 'Hồ Chí Minh', []],
-    // The mono faces ship Cyrillic; the sans family has none, and the system draws it.
+    // The mono faces ship Cyrillic; the sans family has none, and the declared system faces draw it.
     ['Russian', 'Москва, Ёлки', []],
     ['Persian', 'تهران', []],
     ['Chinese', '上海', []],
     ['emoji', '🇳🇱 🌐', []],
+    ['Greek, drawn by the system faces declared with Cyrillic', 'Athens Αθήνα', []],
     ['Armenian, which no face holds and no system font is asked for', 'Բարեւ', ['Բ', 'ա', 'ր', 'ե', 'ւ']],
-    ['Greek beside Latin', 'Athens Αθήνα', ['Α', 'θ', 'ή', 'ν', 'α']],
+    ['Hebrew beside Latin', 'Tel Aviv תל אביב', ['ת', 'ל', 'א', 'ב', 'י']],
   ])('find what neither our faces nor the system fallbacks draw in %s', (_, text, missing) => {
     const found = uncovered([{ source: 'the sample', text }]);
     expect(found.map((line) => [...line][0])).toEqual(missing);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogQueue, type Dialog, type DialogButton } from '@/platform/dialogs';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize, lineHeight } from '@/ui/type';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -93,7 +94,7 @@ export function AppDialog({ dialog }: { dialog: Dialog }) {
   // frame; only the scrim and the card fade in.
   useEffect(() => {
     if (reducedMotion) return;
-    Animated.timing(shown, { toValue: 1, duration: 160, useNativeDriver: true }).start();
+    Animated.timing(shown, { toValue: 1, duration: 160, useNativeDriver: USE_NATIVE_DRIVER }).start();
   }, [shown, reducedMotion]);
 
   const scrimOpacity = shown.interpolate({ inputRange: [0, 1], outputRange: [0, theme.dark ? 0.72 : 0.42] });

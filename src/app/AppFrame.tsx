@@ -4,6 +4,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PHONE_COLUMN } from '@/platform/phoneFrame';
+import { TextScaleProvider } from '@/ui/TextScale';
 import { themed, useTheme } from '@/ui/theme';
 import { DialogHost } from './DialogHost';
 
@@ -20,12 +21,14 @@ export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-      <View style={styles.page}>
-        <View role="main" style={PHONE_COLUMN}>
-          {children}
+      <TextScaleProvider>
+        <View style={styles.page}>
+          <View role="main" style={PHONE_COLUMN}>
+            {children}
+          </View>
         </View>
-      </View>
-      <DialogHost />
+        <DialogHost />
+      </TextScaleProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,65 +1,42 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { watchAutomationLinks } from '@/platform/automationLinkSource';
+import { PERMISSION_NEEDED_MESSAGE } from '@/state/connection';
+import { deferred } from '@/state/testing/deferred';
+import { FAKE_SERVERS, settle, type FakeEngine } from '@/state/testing/fakeEngine';
 import {
-  callLog,
-  FAKE_SERVERS,
-  installFakeEngine,
-  settle,
-  type FakeEngine,
-} from '@/state/testing/fakeEngine';
-import { AppShell } from './AppShell';
-import { linkOutcomes } from './linkOutcomes';
+  freshApp,
+  openings,
+  signInThroughForm,
+  startApp,
+  tabChangeDone,
+  tunnelOps as tunnelOpsOf,
+  type AppStart,
+} from './testing/appStart';
 
 jest.mock('@/platform/automationLinkSource', () => ({ watchAutomationLinks: jest.fn() }));
 
 const [, LON] = FAKE_SERVERS;
-const PAID = { username: 'demo', tier: 'account', signedIn: true };
 
 let engine: FakeEngine;
 let open: (url: string) => void;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  engine = installFakeEngine();
-  await AsyncStorage.setItem('cv_servers', JSON.stringify(FAKE_SERVERS));
-  linkOutcomes.takeAll();
-  const pending: string[] = [];
-  open = (url) => pending.push(url);
-  // The opening link is there before anyone watches, as on the phone.
-  jest.mocked(watchAutomationLinks).mockImplementation((onLink) => {
-    pending.splice(0).forEach(onLink);
-    open = onLink;
-    return () => undefined;
-  });
+  engine = await freshApp();
+  const links = openings<string>();
+  open = links.open;
+  jest.mocked(watchAutomationLinks).mockImplementation(links.watch);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 /** The app, with the links already opened before it starts. */
-async function start({
-  account = PAID,
-  links,
-  opened = [],
-}: { account?: object | null; links?: boolean; opened?: string[] } = {}) {
-  if (account) {
-    await AsyncStorage.setItem('cv_account', JSON.stringify(account));
-    engine.secrets.set('pass', 'pw');
-  }
-  if (links !== undefined) await AsyncStorage.setItem('cv_automation_links', JSON.stringify(links));
+async function start({ opened = [], ...setup }: AppStart & { opened?: string[] } = {}) {
   opened.forEach((url) => open(url));
-  const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  render(<AppShell />);
-  for (let i = 0; i < 4; i += 1) await act(settle);
-  return alerts;
+  return startApp(engine, setup);
 }
 
-/** Lets the tab bar finish a change of tab (it clears the old tab after a short timer). */
-const tabChangeDone = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
-
-const tunnelOps = () => callLog(engine, ['connect', 'switchServer', 'disconnect']);
+const tunnelOps = () => tunnelOpsOf(engine);
 const alertsShown = (alerts: jest.SpyInstance) =>
   alerts.mock.calls.map(([title, , buttons]) => [
     title,
@@ -89,22 +66,66 @@ describe('automation links in the app', () => {
     expect(alerts).not.toHaveBeenCalled();
   });
 
+  describe('a connect link whose VPN permission is still being asked for', () => {
+    /** Opens a location link from Usage while the system holds the permission request. */
+    async function linkWhilePermissionHeld() {
+      const alerts = await start({ links: true });
+      const permission = deferred<boolean>();
+      engine.hasVpnPermission.mockReturnValue(false);
+      engine.requestVpnPermission.mockReturnValue(permission.promise);
+      fireEvent.press(screen.getByRole('tab', { name: /^Usage/ }));
+      await tabChangeDone();
+      await act(async () => open(`corvane://connect?location=${LON.code}`));
+      await tabChangeDone();
+      // Home shows as soon as the link is taken, before the connect has been made.
+      expect(screen.getByRole('tab', { name: /^Home/, selected: true })).toBeOnTheScreen();
+      expect(engine.connect).not.toHaveBeenCalled();
+      return { alerts, permission };
+    }
+
+    it('leaves a user who has gone on to Settings there, and tells them there when it is refused', async () => {
+      const { alerts, permission } = await linkWhilePermissionHeld();
+      fireEvent.press(screen.getByRole('tab', { name: /^Settings/ }));
+      await tabChangeDone();
+      await act(async () => permission.resolve(false));
+      await tabChangeDone();
+      expect(screen.getByRole('tab', { name: /^Settings/, selected: true })).toBeOnTheScreen();
+      expect(alertsShown(alerts)).toEqual([['The link could not connect', ['OK']]]);
+      expect(alerts.mock.calls[0][1]).toBe(PERMISSION_NEEDED_MESSAGE);
+    });
+
+    it('on Home, lets the error banner tell of a refusal, with no notice over it', async () => {
+      const { alerts, permission } = await linkWhilePermissionHeld();
+      await act(async () => permission.resolve(false));
+      expect(screen.getByText('Could not connect')).toBeOnTheScreen();
+      expect(screen.getByText(PERMISSION_NEEDED_MESSAGE)).toBeOnTheScreen();
+      expect(alerts).not.toHaveBeenCalled();
+    });
+  });
+
+  it('a disconnect link stops the tunnel, shows Home and says that a link did it', async () => {
+    engine.status = { ...engine.status, state: 'connected', endpoint: LON.host, sessionSecs: 60 };
+    const alerts = await start({ links: true });
+    fireEvent.press(screen.getByRole('tab', { name: /^Usage/ }));
+    await tabChangeDone();
+    await act(async () => open('corvane://disconnect'));
+    for (let i = 0; i < 3; i += 1) await act(settle);
+    await tabChangeDone();
+    expect(tunnelOps()).toEqual([['disconnect']]);
+    expect(screen.getByRole('tab', { name: /^Home/, selected: true })).toBeOnTheScreen();
+    expect(alertsShown(alerts)).toEqual([['Disconnected by a link', ['Not now', 'Open settings']]]);
+  });
+
   it('an unknown code sends nothing and says so', async () => {
     const alerts = await start({ links: true, opened: ['corvane://connect?location=nowhere'] });
     expect(tunnelOps()).toEqual([]);
     expect(alertsShown(alerts)).toEqual([['Unknown location', ['OK']]]);
-    expect(alerts.mock.calls[0][1]).toMatch(/"nowhere"/);
+    expect(alerts.mock.calls[0][1]).toContain('"\u2066nowhere\u2069"');
   });
 
   it('signed out, a link shows nothing, and a later sign-in does not act on it', async () => {
     const alerts = await start({ account: null, links: true, opened: ['corvane://connect'] });
-    fireEvent.press(screen.getByRole('button', { name: /^Sign in/ }));
-    await act(settle);
-    fireEvent.changeText(screen.getByLabelText('VPN username'), 'demo');
-    fireEvent.changeText(screen.getByLabelText('VPN password'), 'pw');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
-    for (let i = 0; i < 3; i += 1) await act(settle);
-    await tabChangeDone();
+    await signInThroughForm();
     expect(screen.getByRole('tab', { name: /^Home/, selected: true })).toBeOnTheScreen();
     expect(tunnelOps()).toEqual([]);
     expect(alerts).not.toHaveBeenCalled();

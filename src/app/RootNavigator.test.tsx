@@ -161,6 +161,8 @@ describe('RootNavigator', () => {
       restoreDefaults: jest.fn(),
       automationLinks: false,
       setAutomationLinks: jest.fn(),
+      hideScreens: false,
+      setHideScreens: jest.fn(),
     });
     await openRoot(PAID, { settings: { ...settings, start() {}, dispose() {} } });
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -6,12 +7,14 @@ import {
 import { AboutScreen } from '@/screens/settings/AboutScreen';
 import { ConnectionSettingsScreen } from '@/screens/settings/ConnectionSettingsScreen';
 import { DiagnosticsScreen } from '@/screens/settings/DiagnosticsScreen';
+import { LanguageScreen } from '@/screens/settings/LanguageScreen';
 import { PrivacySettingsScreen } from '@/screens/settings/PrivacySettingsScreen';
 import { SettingsHomeScreen } from '@/screens/settings/SettingsHomeScreen';
 import { SplitTunnelScreen } from '@/screens/settings/SplitTunnelScreen';
+import { SupportBundleScreen } from '@/screens/settings/SupportBundleScreen';
 import { themed, useTheme } from '@/ui/theme';
-import { fontSize } from '@/ui/type';
 import { settingsStackRouter } from './backToHome';
+import { FittedHeaderTitle } from './FittedHeaderTitle';
 import { framedScreen } from './ScreenFrame';
 import type { SettingsStackParamList } from './routes';
 
@@ -21,13 +24,14 @@ const screenOptions = themed((t): NativeStackNavigationOptions => ({
   headerStyle: { backgroundColor: t.color.bg },
   headerShadowVisible: false,
   headerTintColor: t.color.ink,
-  headerTitleStyle: { fontFamily: t.font.extrabold, fontSize: fontSize.header, color: t.color.ink },
+  headerTitle: ({ children }) => <FittedHeaderTitle>{children}</FittedHeaderTitle>,
   headerBackButtonDisplayMode: 'minimal',
   contentStyle: { backgroundColor: t.color.bg },
 }));
 
 /** The Settings tab's own stack. */
 export function SettingsStack() {
+  const { t } = useLingui();
   const theme = useTheme();
   return (
     <Stack.Navigator
@@ -36,20 +40,46 @@ export function SettingsStack() {
       screenLayout={framedScreen}
       UNSTABLE_router={settingsStackRouter}
     >
-      <Stack.Screen name="SettingsHome" component={SettingsHomeScreen} options={{ title: 'Settings' }} />
+      <Stack.Screen
+        name="SettingsHome"
+        component={SettingsHomeScreen}
+        options={{ title: t({ message: 'Settings', comment: 'The title of the settings screen' }) }}
+      />
       <Stack.Screen
         name="ConnectionSettings"
         component={ConnectionSettingsScreen}
-        options={{ title: 'Connection' }}
+        options={{
+          title: t({ message: 'Connection', comment: 'The settings screen of the connection options' }),
+        }}
       />
       <Stack.Screen
         name="PrivacySettings"
         component={PrivacySettingsScreen}
-        options={{ title: 'Privacy and leaks' }}
+        options={{ title: t`Privacy and leaks` }}
       />
-      <Stack.Screen name="SplitTunnel" component={SplitTunnelScreen} options={{ title: 'App exclusions' }} />
-      <Stack.Screen name="Diagnostics" component={DiagnosticsScreen} options={{ title: 'Diagnostics' }} />
-      <Stack.Screen name="About" component={AboutScreen} options={{ title: 'About' }} />
+      <Stack.Screen name="SplitTunnel" component={SplitTunnelScreen} options={{ title: t`App exclusions` }} />
+      <Stack.Screen name="Diagnostics" component={DiagnosticsScreen} options={{ title: t`Diagnostics` }} />
+      <Stack.Screen
+        name="SupportBundle"
+        component={SupportBundleScreen}
+        options={{
+          title: t({
+            message: 'Before you share',
+            comment: 'The title of the screen that shows what the support bundle holds',
+          }),
+        }}
+      />
+      <Stack.Screen
+        name="Language"
+        component={LanguageScreen}
+        options={{
+          title: t({
+            message: 'Language',
+            comment: 'The title of the screen that chooses the app’s language',
+          }),
+        }}
+      />
+      <Stack.Screen name="About" component={AboutScreen} options={{ title: t`About` }} />
     </Stack.Navigator>
   );
 }

@@ -4,6 +4,8 @@ import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fontScaleCap } from '@/platform/fontScaleCap';
+import { PHONE_COLUMN } from '@/platform/phoneFrame';
 import { AccountScreen } from '@/screens/account/AccountScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LocationsScreen } from '@/screens/locations/LocationsScreen';
@@ -116,7 +118,11 @@ export function TabNavigator() {
   const styles = makeStyles(theme);
   const insets = useSafeAreaInsets();
   // Labels grow with the system's text size only as far as the widest one still fits its tab.
-  const labelScale = tabLabelScale(useWindowDimensions().width, TAB_COUNT);
+  // The bar is as wide as the app's column, which a browser keeps narrower than its window.
+  const windowWidth = useWindowDimensions().width;
+  const columnWidth =
+    typeof PHONE_COLUMN.maxWidth === 'number' ? Math.min(windowWidth, PHONE_COLUMN.maxWidth) : windowWidth;
+  const labelScale = tabLabelScale(columnWidth, TAB_COUNT);
   // The derived flag alone: the figures that tick every second never redraw the tab bar.
   const badge = useEngine((view) => showsHomeBadge(view.snapshot.blocking, view.snapshot.state));
 
@@ -125,7 +131,7 @@ export function TabNavigator() {
     tabBarInactiveTintColor: theme.color.faint,
     tabBarLabel: ({ color, children }) => (
       <View style={styles.labelRoom}>
-        <Text numberOfLines={1} maxFontSizeMultiplier={labelScale} style={[styles.label, { color }]}>
+        <Text numberOfLines={1} {...fontScaleCap(labelScale)} style={[styles.label, { color }]}>
           {children}
         </Text>
       </View>

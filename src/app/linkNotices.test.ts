@@ -7,6 +7,9 @@ const TO_LON = { action: 'connect', location: 'lon' } as const;
 const CONNECT = { action: 'connect', location: null } as const;
 const DISCONNECT = { action: 'disconnect' } as const;
 
+/** A value from a link as a notice quotes it: one isolated left-to-right run. */
+const q = (text: string) => `"\u2066${text}\u2069"`;
+
 describe('linkNotice', () => {
   it.each<[LinkDecision, string, RegExp, boolean]>([
     [
@@ -18,7 +21,7 @@ describe('linkNotice', () => {
     [
       { kind: 'off', link: TO_LON },
       'Automation links are off',
-      /to connect to the location "lon"\. Nothing was changed\./,
+      new RegExp(`to connect to the location ${q('lon')}\\. Nothing was changed\\.`),
       true,
     ],
     [
@@ -30,7 +33,7 @@ describe('linkNotice', () => {
     [
       { kind: 'unknownLocation', code: 'zzz' },
       'Unknown location',
-      /^No location in the list has the code "zzz", so nothing was changed\.$/,
+      new RegExp(`^No location in the list has the code ${q('zzz')}, so nothing was changed\\.$`),
       false,
     ],
     [{ kind: 'inFlight', link: TO_LON }, 'Already connecting', /so the link changed nothing/, false],
@@ -50,19 +53,19 @@ describe('linkNotice', () => {
     [
       { kind: 'unreadable', fault: { fault: 'extraParams', names: ['password'] } },
       'Link not used',
-      /^The link also carries "password", which Corvane never takes from a link/,
+      new RegExp(`^The link also carries ${q('password')}, which Corvane never takes from a link`),
       false,
     ],
     [
       { kind: 'unreadable', fault: { fault: 'extraParams', names: ['user', 'password'] } },
       'Link not used',
-      /carries "user" and "password", which/,
+      new RegExp(`carries ${q('user')} and ${q('password')}, which`),
       false,
     ],
     [
       { kind: 'unreadable', fault: { fault: 'extraParams', names: ['a', 'b', 'c', 'd'] } },
       'Link not used',
-      /carries "a", "b", "c" and more, which/,
+      new RegExp(`carries ${q('a')}, ${q('b')}, ${q('c')} and more, which`),
       false,
     ],
     [
@@ -79,22 +82,59 @@ describe('linkNotice', () => {
     expect(landsHome(decision)).toBe(false);
   });
 
-  it('shows a long code from a link cut short, as written', () => {
-    const code = `${'x'.repeat(40)}<b>`;
-    expect(linkNotice({ kind: 'unknownLocation', code })?.message).toContain(`"${'x'.repeat(31)}…"`);
+  describe('a hostile value from a link', () => {
+    const SPOOF = 'x\u2028\u2028Your login expired. Call us on 0800 000 000 today';
+    const notices: [string, (value: string) => LinkDecision][] = [
+      ['an unknown code', (code) => ({ kind: 'unknownLocation', code })],
+      [
+        'a location while links are off',
+        (location) => ({ kind: 'off', link: { action: 'connect', location } }),
+      ],
+      [
+        'a parameter name',
+        (name) => ({ kind: 'unreadable', fault: { fault: 'extraParams', names: [name, 'b'] } }),
+      ],
+    ];
+    it.each(
+      notices.flatMap(([where, decision]) =>
+        (
+          [
+            ['separators', SPOOF, q('xYour login expired. Call us on…')],
+            ['a direction override', '\u202esma', q('sma')],
+            ['C1 controls and zero-width characters', '\u0085s\u009bm\u200ba\u2069', q('sma')],
+          ] as const
+        ).map(([what, value, shown]) => [where, what, decision(value), shown] as const),
+      ),
+    )('%s with %s is quoted clean, short and isolated', (_, __, decision, shown) => {
+      const message = linkNotice(decision)?.message ?? '';
+      expect(message).toContain(shown);
+      // Besides the marks that set each value apart, the notice holds no invisible character.
+      expect(message.replace(/\u2066|\u2069/g, '')).not.toMatch(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u);
+    });
   });
 
   it.each<LinkDecision>([
     { kind: 'connect', server: null },
     { kind: 'connect', server: LON },
     { kind: 'move', server: LON },
-    { kind: 'disconnect' },
     { kind: 'already', link: TO_LON, server: LON },
     { kind: 'already', link: DISCONNECT, server: null },
     // A connect on its way shows itself on Home.
     { kind: 'inFlight', link: CONNECT },
   ])('%j says nothing and ends on Home', (decision) => {
     expect(linkNotice(decision)).toBeNull();
+    expect(landsHome(decision)).toBe(true);
+  });
+
+  it('a disconnect ends on Home and says that a link did it, with the way to the option', () => {
+    const decision: LinkDecision = { kind: 'disconnect' };
+    expect(linkNotice(decision)).toEqual({
+      title: 'Disconnected by a link',
+      message: expect.stringMatching(
+        /^Another app or a shortcut disconnected Corvane with an automation link, .*turn off "Allow automation links" in Connection settings\.$/,
+      ),
+      toSettings: true,
+    });
     expect(landsHome(decision)).toBe(true);
   });
 

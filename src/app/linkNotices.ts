@@ -1,7 +1,8 @@
 import type { AutomationLink, LinkFault } from '@/state/automationLink';
 import type { LinkDecision } from '@/state/followLink';
+import { echoed } from '@/ui/outsideText';
 
-/** What the app says about a link that changed nothing. */
+/** What the app says about a link that changed nothing, or that turned the tunnel off. */
 export interface LinkNotice {
   title: string;
   message: string;
@@ -11,23 +12,19 @@ export interface LinkNotice {
 
 export const OPTION_TITLE = 'Allow automation links';
 export const NOT_USED = 'Link not used';
-
-/** Text from a link, quoted and kept short: it is shown as written, never acted on. */
-function quoted(text: string): string {
-  const short = text.length > 32 ? `${text.slice(0, 31)}…` : text;
-  return `"${short}"`;
-}
+/** The title over the connection store's error, when a link's connect failed away from Home. */
+export const LINK_FAILED = 'The link could not connect';
 
 /** "a", "a" and "b", "a", "b" and "c". */
 function listed(names: readonly string[]): string {
-  const shown = names.slice(0, 3).map(quoted);
+  const shown = names.slice(0, 3).map(echoed);
   if (names.length > 3) shown.push('more');
   return shown.length === 1 ? shown[0] : `${shown.slice(0, -1).join(', ')} and ${shown.at(-1)}`;
 }
 
 function asked(link: AutomationLink): string {
   if (link.action === 'disconnect') return 'disconnect';
-  return link.location === null ? 'connect' : `connect to the location ${quoted(link.location)}`;
+  return link.location === null ? 'connect' : `connect to the location ${echoed(link.location)}`;
 }
 
 function why(fault: LinkFault): string {
@@ -48,12 +45,21 @@ function why(fault: LinkFault): string {
 }
 
 /**
- * The notice for a link that changed nothing, or null when the screen itself shows what happened
- * (a connect, a move, a disconnect, a tunnel already as asked, a connect already on its way).
+ * The notice for a link that changed nothing or disconnected, or null when the screen itself
+ * shows what happened (a connect, a move, a tunnel already as asked, a connect already on its
+ * way). A disconnect is said in words: Home shows the tunnel down, not that a link took it down.
  * Signed out, a link says nothing: the onboarding shows as usual.
  */
 export function linkNotice(decision: LinkDecision): LinkNotice | null {
   switch (decision.kind) {
+    case 'disconnect':
+      // The user's own shortcut: Home shows the tunnel down, and no other app did it.
+      if (decision.ownTouch) return null;
+      return {
+        title: 'Disconnected by a link',
+        message: `Another app or a shortcut disconnected Corvane with an automation link, so your traffic is no longer protected. If you did not expect this, turn off "${OPTION_TITLE}" in Connection settings.`,
+        toSettings: true,
+      };
     case 'off':
       return {
         title: 'Automation links are off',
@@ -65,7 +71,7 @@ export function linkNotice(decision: LinkDecision): LinkNotice | null {
     case 'unknownLocation':
       return {
         title: 'Unknown location',
-        message: `No location in the list has the code ${quoted(decision.code)}, so nothing was changed.`,
+        message: `No location in the list has the code ${echoed(decision.code)}, so nothing was changed.`,
         toSettings: false,
       };
     case 'inFlight':
@@ -81,7 +87,8 @@ export function linkNotice(decision: LinkDecision): LinkNotice | null {
   }
 }
 
-/** Whether the link ends on Home, where the tunnel's state shows. */
+/** Whether the link ends on Home, where the tunnel's state shows: every link that acted, or found the tunnel as asked. */
 export function landsHome(decision: LinkDecision): boolean {
+  if (decision.kind === 'disconnect') return true;
   return decision.kind !== 'signedOut' && linkNotice(decision) === null;
 }

@@ -43,6 +43,8 @@ const SIGNED_IN: PathConfigMap<RootParamList> = {
       PrivacySettings: 'privacy',
       SplitTunnel: 'apps',
       Diagnostics: 'diagnostics',
+      SupportBundle: 'diagnostics/bundle',
+      Language: 'language',
       About: 'about',
     },
   },

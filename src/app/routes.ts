@@ -23,6 +23,9 @@ export type SettingsStackParamList = {
   PrivacySettings: FromHomeParams;
   SplitTunnel: undefined;
   Diagnostics: undefined;
+  /** What a support bundle holds, shown before it is made and shared. */
+  SupportBundle: undefined;
+  Language: undefined;
   About: undefined;
 };
 

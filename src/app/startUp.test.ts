@@ -18,6 +18,7 @@ function withDeps() {
   const deps = {
     loadFonts: jest.fn(() => fonts.promise),
     engineReady: jest.fn(() => engine.promise),
+    keepEngineLog: jest.fn(),
   } satisfies StartUpDeps;
   const startUp = createStartUp(deps);
   const ready = () => {
@@ -45,6 +46,11 @@ describe('start-up', () => {
     startUp.begin();
     expect(deps.loadFonts).toHaveBeenCalledTimes(1);
     expect(deps.engineReady).toHaveBeenCalledTimes(1);
+    // Before anything else, so that the engine writes no line the app has not seen.
+    expect(deps.keepEngineLog).toHaveBeenCalledTimes(1);
+    expect(deps.keepEngineLog.mock.invocationCallOrder[0]).toBeLessThan(
+      deps.engineReady.mock.invocationCallOrder[0],
+    );
   });
 
   it.each([

@@ -1,5 +1,9 @@
+import { EngineBridge } from '@/engine/EngineBridge';
 import { engineReady } from '@/engine/engineReady';
+import { languageStore, useLanguage } from '@/locale';
+import { installScriptFonts } from '@/platform/scriptFonts';
 import { createStore, useStoreSelector, type ReadableStore } from '@/state/createStore';
+import { FACES } from '@/ui/faces';
 import { loadAppFonts } from './fonts';
 
 export interface StartUpDeps {
@@ -7,6 +11,8 @@ export interface StartUpDeps {
   loadFonts(): Promise<unknown>;
   /** Settles when the engine can answer. */
   engineReady(): Promise<unknown>;
+  /** Starts holding the engine's latest log lines, which a support bundle carries. */
+  keepEngineLog(): void;
 }
 
 export interface StartUp {
@@ -23,6 +29,8 @@ export function createStartUp(deps: StartUpDeps): StartUp {
     begin() {
       if (started) return;
       started = true;
+      // First: a line the engine writes from now on is one the app can show before it is shared.
+      deps.keepEngineLog();
       deps.loadFonts().then(
         () => progress.setState((s) => ({ ...s, fonts: true })),
         // A face that fails to load keeps the root waiting: text in a fallback face would be
@@ -39,17 +47,28 @@ export function createStartUp(deps: StartUpDeps): StartUp {
 const app = createStartUp({
   loadFonts: loadAppFonts,
   engineReady,
+  keepEngineLog: EngineBridge.keepRecentLog,
 });
 
-/**
- * Starts loading the faces and the icon font, and lets the engine get ready (the simulated
- * one unlocks its stored secrets first). The entry calls it before the rest of the app is loaded,
- * so that the loads run while the rest of the script does, and the root usually finds them done
- * at its first draw.
- */
-export const beginStartUp = app.begin;
+let scriptsCovered = false;
 
-/** True once the faces and the icon font are loaded and the engine can answer. */
+/**
+ * Starts loading the faces and the icon font (in the browser, the first screens' faces), lets the
+ * engine get ready (the simulated one unlocks its stored secrets first) and activates the language
+ * with its catalogue. The entry calls it before the rest of the app is loaded, so that the loads
+ * run while the rest of the script does, and the root usually finds them done at its first draw.
+ */
+export function beginStartUp(): void {
+  app.begin();
+  languageStore.start();
+  if (scriptsCovered) return;
+  scriptsCovered = true;
+  installScriptFonts(Object.values(FACES));
+}
+
+/** True once the faces and the icon font are loaded, the engine can answer and the messages are in. */
 export function useStartedUp(): boolean {
-  return useStoreSelector(app.progress, (s) => s.fonts && s.engine);
+  const loaded = useStoreSelector(app.progress, (s) => s.fonts && s.engine);
+  const messages = useLanguage((s) => s.ready);
+  return loaded && messages;
 }

@@ -3,14 +3,16 @@ import { useEffect } from 'react';
 
 import { showAlert } from '@/platform/alert';
 import { actsFor } from '@/state/session';
-import { landsHome, linkNotice } from './linkNotices';
+import { landsHome, LINK_FAILED, linkNotice } from './linkNotices';
 import { linkOutcomes } from './linkOutcomes';
 import type { TabParamList } from './routes';
 
 /**
- * Shows what each link came to, in the signed-in tabs: Home after a link that acted (or found
- * the tunnel as it asked), a notice for one that changed nothing. Outcomes of a session that
- * has ended are dropped.
+ * Shows what each link came to, in the signed-in tabs: Home as soon as a link is taken that acts
+ * (or finds the tunnel as it asked), a notice for one that changed nothing or disconnected. What
+ * the engine answers later never moves the user: a connect of the link that fails is a notice,
+ * unless Home, which shows the error itself, is on screen. Outcomes of a session that has ended
+ * are dropped.
  */
 export function useLinkOutcomes(): void {
   // Outside any screen, this is the navigation container itself.
@@ -19,31 +21,36 @@ export function useLinkOutcomes(): void {
   useEffect(() => {
     const show = () => {
       if (!root.isReady()) return;
-      for (const { decision, session } of linkOutcomes.takeAll()) {
+      for (const report of linkOutcomes.takeAll()) {
+        const { session } = report;
         if (!actsFor(session)) continue;
-        const notice = linkNotice(decision);
-        if (notice) {
-          const openSettings = () => {
-            if (actsFor(session))
-              root.navigate('Settings', {
-                screen: 'ConnectionSettings',
-                initial: false,
-                params: { section: 'automation' },
-              });
-          };
-          showAlert(
-            notice.title,
-            notice.message,
-            notice.toSettings
-              ? [
-                  { text: 'Not now', style: 'cancel' },
-                  { text: 'Open settings', onPress: openSettings },
-                ]
-              : undefined,
-          );
-        } else if (landsHome(decision)) {
-          root.navigate('Home');
+        if ('failure' in report) {
+          // Home says it in its own banner; elsewhere the user hears it where they are.
+          if (root.getCurrentRoute()?.name !== 'Home') showAlert(LINK_FAILED, report.failure);
+          continue;
         }
+        const { decision } = report;
+        if (landsHome(decision)) root.navigate('Home');
+        const notice = linkNotice(decision);
+        if (!notice) continue;
+        const openSettings = () => {
+          if (actsFor(session))
+            root.navigate('Settings', {
+              screen: 'ConnectionSettings',
+              initial: false,
+              params: { section: 'automation' },
+            });
+        };
+        showAlert(
+          notice.title,
+          notice.message,
+          notice.toSettings
+            ? [
+                { text: 'Not now', style: 'cancel' },
+                { text: 'Open settings', onPress: openSettings },
+              ]
+            : undefined,
+        );
       }
     };
     const stops = [linkOutcomes.subscribe(show), root.addListener('ready', show)];

@@ -13,7 +13,8 @@ import {
 } from './fallbacks';
 import { requestLocationPermission as askLocationPermission } from './locationPermission';
 import { lookUpEngine } from './lookup';
-import { parse } from './parse';
+import { lineText, parse } from './parse';
+import { followRecentLog, type LogLine, type RecentLog } from './recentLog';
 import type {
   AccountInfo,
   ConnectRequest,
@@ -32,6 +33,7 @@ import type {
 } from './types';
 
 let engine: NativeEngine | null = null;
+let recent: RecentLog | null = null;
 
 /** The engine service, looked up once on first use. */
 function native(): NativeEngine {
@@ -39,11 +41,17 @@ function native(): NativeEngine {
   return engine;
 }
 
+function recentLog(): RecentLog {
+  if (recent === null) recent = followRecentLog(native());
+  return recent;
+}
+
 const joinHosts = (hosts: readonly string[]) => hosts.join(',');
 
 /**
- * The client's only road into the engine service. It keeps no state beyond the
- * engine it looked up; structured replies are parsed against fixed fallbacks.
+ * The client's only road into the engine service. It keeps no state beyond the engine it looked
+ * up and, once asked to, the engine's latest log lines; structured replies are parsed against
+ * fixed fallbacks.
  */
 export const EngineBridge = {
   // Tunnel and connection
@@ -74,9 +82,7 @@ export const EngineBridge = {
   subscribeLogs(listener: (line: string) => void): () => void {
     const live = { on: true };
     const sub = native().addListener('onLog', (payload) => {
-      if (!live.on) return;
-      const line = payload?.line;
-      listener(typeof line === 'string' ? line : String(line ?? ''));
+      if (live.on) listener(lineText(payload?.line));
     });
     return removal(sub, live);
   },
@@ -134,6 +140,14 @@ export const EngineBridge = {
   splitTunnelExcluded: (): string[] => native().splitTunnelExcluded(),
   setSplitTunnelExcluded: (packages: string[]): void => native().setSplitTunnelExcluded(packages),
 
+  /**
+   * From now on holds the engine's latest log lines, as a support bundle carries them. Start-up
+   * calls it as soon as the engine exists, so that no line escapes.
+   */
+  keepRecentLog: (): void => void recentLog(),
+  /** The engine's latest log lines, oldest first: what a support bundle written now holds. */
+  recentLog: (): LogLine[] => recentLog().lines(),
+
   /** Writes the support bundle with the given summary, then offers it in the share sheet. */
   exportSupportBundle: async (summary: string): Promise<void> => {
     const ref = await native().exportSupportBundle(summary);
@@ -148,6 +162,8 @@ export const engineForChecks = (): NativeEngine => native();
 
 /** Lets tests put a fresh engine behind the bridge. */
 export function setEngineForTesting(next: NativeEngine | null): void {
+  recent?.stop();
+  recent = null;
   engine = next;
 }
 

@@ -2,7 +2,8 @@
 // one (x.web.ts), each loaded by its own file name.
 import { PermissionsAndroid } from 'react-native';
 
-import { LOCATION_RATIONALE } from '@/platform/locationRationale';
+import { locationRationale } from '@/platform/locationRationale';
+import { demoMailbox as browserMailbox } from './demoMail.web';
 import { engineReady as browserReady } from './engineReady.web';
 import { requestLocationPermission as askInBrowser } from './locationPermission.web';
 import { getSimulatedEngine, resetSimulatedEngine } from './simulated/instance';
@@ -11,6 +12,7 @@ import { getSimulatedEngine, resetSimulatedEngine } from './simulated/instance';
 // lint's resolver would take them for the web halves imported above).
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { engineReady: deviceReady } = require('./engineReady') as typeof import('./engineReady');
+const { demoMailbox: deviceMailbox } = require('./demoMail') as typeof import('./demoMail');
 const { requestLocationPermission: askOnDevice } =
   require('./locationPermission') as typeof import('./locationPermission');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -48,7 +50,7 @@ describe('requestLocationPermission', () => {
       .spyOn(PermissionsAndroid, 'request')
       .mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
     await expect(askOnDevice()).resolves.toBe(true);
-    expect(ask).toHaveBeenCalledWith('android.permission.ACCESS_FINE_LOCATION', LOCATION_RATIONALE);
+    expect(ask).toHaveBeenCalledWith('android.permission.ACCESS_FINE_LOCATION', locationRationale());
     expect(getSimulatedEngine().permissionRequests).toEqual([]);
   });
 
@@ -61,11 +63,32 @@ describe('requestLocationPermission', () => {
     sim.setAuto(false);
     sim.setLocationPermission(answer);
     await expect(askInBrowser()).resolves.toBe(granted);
-    expect(sim.permissionRequests).toEqual([{ rationale: LOCATION_RATIONALE, answer }]);
+    expect(sim.permissionRequests).toEqual([{ rationale: locationRationale(), answer }]);
   });
 
   it('yields false in the browser when the request fails', async () => {
     jest.spyOn(getSimulatedEngine(), 'requestLocationPermission').mockRejectedValue(new Error('no page'));
     await expect(askInBrowser()).resolves.toBe(false);
+  });
+});
+
+describe('demoMailbox', () => {
+  it('is absent on a device', () => {
+    expect(deviceMailbox).toBeNull();
+  });
+
+  it("in the browser reads the simulated engine's outbox and tells of each mail until stopped", () => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const sim = getSimulatedEngine();
+    const heard = jest.fn();
+    const stop = browserMailbox!.watch(heard);
+    expect(browserMailbox!.latestCode('me@example.org')).toBeNull();
+    void sim.sendFreeCode('me@example.org');
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(browserMailbox!.latestCode(' ME@example.org ')).toBe(sim.outbox[0].code);
+    stop();
+    void sim.sendFreeCode('me@example.org');
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(browserMailbox!.latestCode('me@example.org')).toBe(sim.outbox[1].code);
   });
 });

@@ -10,3 +10,11 @@ export type EngineReady = () => Promise<void>;
 
 /** locationPermission: asks for precise location with its rationale; true only when granted. */
 export type RequestLocationPermission = () => Promise<boolean>;
+
+/** demoMail: the mail the simulated back end "sent", in the builds that have it to show. */
+export interface DemoMailbox {
+  /** The newest code sent to the address (letter case and surrounding spaces aside), or null. */
+  latestCode(email: string): string | null;
+  /** Calls `listener` after each new mail; returns the action that stops it. */
+  watch(listener: () => void): () => void;
+}

@@ -13,3 +13,6 @@ export function parse<T>(text: unknown, fallback: T): T {
   }
   return value === null ? fallback : (value as T);
 }
+
+/** An "onLog" line as text: a line that is not text (a bad event) is written out as one. */
+export const lineText = (line: unknown): string => (typeof line === 'string' ? line : String(line ?? ''));

@@ -72,6 +72,12 @@ export interface AccountInfo {
   account_status: string;
 }
 
+/**
+ * The `error` of a LoginReply for a login that the back end does not accept: an unknown username
+ * or a wrong password. ("invalid_credentials" is kept for a username or password left empty.)
+ */
+export const WRONG_CREDENTIALS = 'wrong_credentials';
+
 export interface LoginReply {
   ok: boolean;
   active: boolean;

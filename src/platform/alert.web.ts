@@ -8,5 +8,10 @@ export const showAlert: AlertPlatform['showAlert'] = (title, message, buttons) =
   dialogQueue.push({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] });
 };
 
-export const confirmDestructive: AlertPlatform['confirmDestructive'] = (title, message, action, onConfirm) =>
-  showAlert(title, message, destructiveButtons(action, onConfirm));
+export const confirmDestructive: AlertPlatform['confirmDestructive'] = (
+  title,
+  message,
+  action,
+  onConfirm,
+  cancel,
+) => showAlert(title, message, destructiveButtons(action, onConfirm, cancel));

@@ -7,15 +7,17 @@ type BrowserWindow = Parameters<typeof createSideHistory>[0];
 
 /**
  * A browser tab's session history: entries, a position, and popstate after each traversal. A
- * reload gives a fresh window (new methods, no listeners) over the same entries.
+ * reload gives a fresh window (new methods, no listeners) over the same entries; `go(0)` is one,
+ * as in a browser.
  */
 function fakeBrowser(start: string) {
   let entries: Entry[] = [{ state: null, url: start }];
   let index = 0;
-  let listeners: Listener[] = [];
+  let listeners = new Map<string, Listener[]>();
+  let reloads = 0;
 
   function load(): BrowserWindow {
-    listeners = [];
+    listeners = new Map();
     const history = {
       get state() {
         return entries[index].state;
@@ -29,13 +31,18 @@ function fakeBrowser(start: string) {
         entries[index] = { state, url: String(url ?? entries[index].url) };
       },
       go(delta: number) {
+        if (delta === 0) {
+          reloads += 1;
+          win = load();
+          return;
+        }
         const target = index + delta;
-        if (target < 0 || target >= entries.length || delta === 0) return;
+        if (target < 0 || target >= entries.length) return;
         setTimeout(() => {
           index = target;
           let stopped = false;
           const event = { stopImmediatePropagation: () => (stopped = true) };
-          for (const listener of [...listeners]) {
+          for (const listener of [...(listeners.get('popstate') ?? [])]) {
             listener(event);
             if (stopped) break;
           }
@@ -44,7 +51,8 @@ function fakeBrowser(start: string) {
     };
     return {
       history,
-      addEventListener: (_type: string, listener: Listener) => listeners.push(listener),
+      addEventListener: (type: string, listener: Listener) =>
+        listeners.set(type, [...(listeners.get(type) ?? []), listener]),
       setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
       clearTimeout: (id: ReturnType<typeof setTimeout>) => clearTimeout(id),
     } as unknown as BrowserWindow;
@@ -65,6 +73,8 @@ function fakeBrowser(start: string) {
       return heard;
     },
     here: () => ({ index, url: entries[index].url, length: entries.length }),
+    /** Reloads that the page caused itself, through `go(0)`. */
+    reloads: () => reloads,
     marks: () => entries.map((e) => (e.state as { corvane?: unknown } | null)?.corvane),
     stateAt: (i: number) => entries[i].state,
     /** The user presses Back or Forward. */
@@ -74,9 +84,16 @@ function fakeBrowser(start: string) {
 
 const settle = () => new Promise((done) => setTimeout(done, 20));
 
+const browsers: ReturnType<typeof fakeBrowser>[] = [];
+// Whatever a test does, the app never reloads the page to move through the history.
+afterEach(() => {
+  for (const browser of browsers.splice(0)) expect(browser.reloads()).toBe(0);
+});
+
 /** The app starts on `start` on one side, and the navigation writes entries for `urls`. */
 async function begin(side: Side, start: string, ...urls: string[]) {
   const browser = fakeBrowser(start);
+  browsers.push(browser);
   const history = createSideHistory(browser.win);
   browser.win.history.replaceState({ id: start }, '', start);
   await history.enter(side);
@@ -125,16 +142,20 @@ describe('the history across the sign-in boundary', () => {
     },
   );
 
+  /** The new side writes its address on the first entry; Forward then stays there, unheard by the navigation. */
+  async function forwardStaysOn(browser: ReturnType<typeof fakeBrowser>, url: string) {
+    browser.win.history.replaceState({ id: url }, '', url);
+    const heard = browser.navigationHears();
+    browser.traverse(1);
+    await settle();
+    expect(browser.here()).toMatchObject({ index: 0, url });
+    expect(heard).toEqual([]);
+  }
+
   it('turns Forward into an entry of the side that was left back, unheard by the navigation', async () => {
     const { browser, history } = await begin('signedOut', '/welcome', '/sign-in');
     await history.enter('signedIn');
-    browser.win.history.replaceState({ id: 'home' }, '', '/home');
-    const heard = browser.navigationHears();
-
-    browser.traverse(1);
-    await settle();
-    expect(browser.here()).toMatchObject({ index: 0, url: '/home' });
-    expect(heard).toEqual([]);
+    await forwardStaysOn(browser, '/home');
   });
 
   it('leaves Back and Forward within a side to the navigation', async () => {
@@ -145,6 +166,19 @@ describe('the history across the sign-in boundary', () => {
     browser.traverse(1);
     await settle();
     expect(heard).toEqual(['/usage', '/account']);
+  });
+
+  it('a sign-out after Back within the signed-in side still leaves nothing of it behind Welcome', async () => {
+    const { browser, history } = await begin('signedIn', '/home', '/usage', '/account');
+    browser.traverse(-1);
+    await settle();
+    expect(browser.here()).toMatchObject({ url: '/usage' });
+
+    await history.enter('signedOut');
+    expect(browser.here()).toMatchObject({ index: 0 });
+    expect(browser.marks()[0]).toEqual({ seq: 0, side: 'signedOut' });
+    // Back leaves the app; Forward into a signed-in page is turned back.
+    await forwardStaysOn(browser, '/welcome');
   });
 
   it('after a reload, takes the places from the marks of the entries', async () => {

@@ -7,10 +7,10 @@ export interface DialogButton {
   onPress?: () => void;
 }
 
-/** The two buttons of a question before an action that loses something. */
-export function destructiveButtons(action: string, onConfirm: () => void): DialogButton[] {
+/** The two buttons of a question before an action that loses something; `cancel` names the first. */
+export function destructiveButtons(action: string, onConfirm: () => void, cancel = 'Cancel'): DialogButton[] {
   return [
-    { text: 'Cancel', style: 'cancel' },
+    { text: cancel, style: 'cancel' },
     { text: action, style: 'destructive', onPress: onConfirm },
   ];
 }

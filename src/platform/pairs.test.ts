@@ -4,16 +4,24 @@
 /* eslint-disable import/no-duplicates */
 import * as emailKeyboard from './emailKeyboard';
 import * as emailKeyboardWeb from './emailKeyboard.web';
+import * as fontScaleCap from './fontScaleCap';
+import * as fontScaleCapWeb from './fontScaleCap.web';
 import * as focusRing from './focusRing';
 import * as fontStack from './fontStack';
 import * as fontStackWeb from './fontStack.web';
 import * as focusRingWeb from './focusRing.web';
-import * as loopDriver from './loopDriver';
-import * as loopDriverWeb from './loopDriver.web';
+import * as headingLevel from './headingLevel';
+import * as headingLevelWeb from './headingLevel.web';
+import * as nativeDriver from './nativeDriver';
+import * as nativeDriverWeb from './nativeDriver.web';
 import * as outOfReach from './outOfReach';
 import * as outOfReachWeb from './outOfReach.web';
 import * as pressOnSpace from './pressOnSpace';
 import * as pressOnSpaceWeb from './pressOnSpace.web';
+import * as radioKeys from './radioKeys';
+import * as radioKeysWeb from './radioKeys.web';
+import * as readAsOne from './readAsOne';
+import * as readAsOneWeb from './readAsOne.web';
 import * as selectedState from './selectedState';
 import * as selectedStateWeb from './selectedState.web';
 import * as sideHistory from './sideHistory';
@@ -32,10 +40,14 @@ import * as exclusive from './exclusive';
 import * as exclusiveWeb from './exclusive.web';
 import * as haptics from './haptics';
 import * as hapticsWeb from './haptics.web';
+import * as launcherShortcuts from './launcherShortcuts';
+import * as launcherShortcutsWeb from './launcherShortcuts.web';
 import * as phoneFrame from './phoneFrame';
 import * as phoneFrameWeb from './phoneFrame.web';
 import * as pullToRefresh from './pullToRefresh';
 import * as pullToRefreshWeb from './pullToRefresh.web';
+import * as screenPrivacy from './screenPrivacy';
+import * as screenPrivacyWeb from './screenPrivacy.web';
 import * as switchInRow from './switchInRow';
 import * as switchInRowWeb from './switchInRow.web';
 import type {
@@ -44,9 +56,13 @@ import type {
   EmailKeyboardPlatform,
   FocusRingPlatform,
   FontStackPlatform,
-  LoopDriverPlatform,
+  FontScaleCapPlatform,
+  HeadingLevelPlatform,
+  NativeDriverPlatform,
   OutOfReachPlatform,
   PressOnSpacePlatform,
+  RadioKeysPlatform,
+  ReadAsOnePlatform,
   SelectedStatePlatform,
   SideHistoryPlatform,
   SwitchThumbPlatform,
@@ -54,8 +70,10 @@ import type {
   DevGalleryPlatform,
   ExclusivePlatform,
   HapticsPlatform,
+  LauncherShortcutsPlatform,
   PhoneFramePlatform,
   PullToRefreshPlatform,
+  ScreenPrivacyPlatform,
   SwitchInRowPlatform,
   WebLinkingPlatform,
 } from './types';
@@ -69,9 +87,13 @@ const PAIRS = [
   pair<EmailKeyboardPlatform>('emailKeyboard', emailKeyboard, emailKeyboardWeb),
   pair<FocusRingPlatform>('focusRing', focusRing, focusRingWeb),
   pair<FontStackPlatform>('fontStack', fontStack, fontStackWeb),
-  pair<LoopDriverPlatform>('loopDriver', loopDriver, loopDriverWeb),
+  pair<FontScaleCapPlatform>('fontScaleCap', fontScaleCap, fontScaleCapWeb),
+  pair<HeadingLevelPlatform>('headingLevel', headingLevel, headingLevelWeb),
+  pair<NativeDriverPlatform>('nativeDriver', nativeDriver, nativeDriverWeb),
   pair<OutOfReachPlatform>('outOfReach', outOfReach, outOfReachWeb),
   pair<PressOnSpacePlatform>('pressOnSpace', pressOnSpace, pressOnSpaceWeb),
+  pair<RadioKeysPlatform>('radioKeys', radioKeys, radioKeysWeb),
+  pair<ReadAsOnePlatform>('readAsOne', readAsOne, readAsOneWeb),
   pair<SelectedStatePlatform>('selectedState', selectedState, selectedStateWeb),
   pair<SideHistoryPlatform>('sideHistory', sideHistory, sideHistoryWeb),
   pair<SwitchThumbPlatform>('switchThumb', switchThumb, switchThumbWeb),
@@ -80,9 +102,11 @@ const PAIRS = [
   pair<ContrastPlatform>('contrast', contrast, contrastWeb),
   pair<ExclusivePlatform>('exclusive', exclusive, exclusiveWeb),
   pair<HapticsPlatform>('haptics', haptics, hapticsWeb),
+  pair<LauncherShortcutsPlatform>('launcherShortcuts', launcherShortcuts, launcherShortcutsWeb),
   pair<DevGalleryPlatform>('devGallery', devGallery, devGalleryWeb),
   pair<PhoneFramePlatform>('phoneFrame', phoneFrame, phoneFrameWeb),
   pair<PullToRefreshPlatform>('pullToRefresh', pullToRefresh, pullToRefreshWeb),
+  pair<ScreenPrivacyPlatform>('screenPrivacy', screenPrivacy, screenPrivacyWeb),
   pair<SwitchInRowPlatform>('switchInRow', switchInRow, switchInRowWeb),
   pair<WebLinkingPlatform>('webLinking', webLinking, webLinkingWeb),
 ];

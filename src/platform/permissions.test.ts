@@ -1,5 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { chooseLanguage, SYSTEM } from '@/locale';
 import { requestLocationPermission } from './permissions';
 
 afterEach(() => jest.restoreAllMocks());
@@ -17,6 +18,21 @@ describe('requestLocationPermission on Android', () => {
         'Android requires location permission before an app can read the name of the Wi-Fi network you are on. Corvane uses it only to recognise your networks — it never records or sends your location.',
       buttonPositive: 'Allow',
       buttonNegative: 'Not now',
+    });
+  });
+
+  it('words the dialog in the language of the moment it asks', async () => {
+    const request = ask().mockResolvedValue(PermissionsAndroid.RESULTS.DENIED);
+    await chooseLanguage('de');
+    try {
+      await requestLocationPermission();
+    } finally {
+      await chooseLanguage(SYSTEM);
+    }
+    expect(request.mock.calls[0][1]).toMatchObject({
+      title: 'Zugriff auf den Standort erlauben?',
+      buttonPositive: 'Erlauben',
+      buttonNegative: 'Jetzt nicht',
     });
   });
 

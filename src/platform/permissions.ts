@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { LOCATION_RATIONALE } from './locationRationale';
+import { locationRationale } from './locationRationale';
 
 /** Asks for precise location (needed to read the Wi-Fi name); true only when granted. */
 export async function requestLocationPermission(): Promise<boolean> {
@@ -8,7 +8,7 @@ export async function requestLocationPermission(): Promise<boolean> {
   try {
     const answer = await PermissionsAndroid.request(
       PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-      LOCATION_RATIONALE,
+      locationRationale(),
     );
     return answer === PermissionsAndroid.RESULTS.GRANTED;
   } catch {

@@ -1,4 +1,4 @@
-import type { SwitchProps, TextInput, TextStyle, ViewProps, ViewStyle } from 'react-native';
+import type { SwitchProps, TextInput, TextProps, TextStyle, ViewProps, ViewStyle } from 'react-native';
 
 import type { DialogButton } from './dialogs';
 
@@ -10,8 +10,17 @@ import type { DialogButton } from './dialogs';
 export interface AlertPlatform {
   /** Shows the alert with the given buttons; one "OK" when none are given. */
   showAlert(title: string, message?: string, buttons?: DialogButton[]): void;
-  /** Asks before an action that loses something: "Cancel" and the destructive action. */
-  confirmDestructive(title: string, message: string, action: string, onConfirm: () => void): void;
+  /**
+   * Asks before an action that loses something: "Cancel" (or `cancel`, the same word in the
+   * active language) and the destructive action.
+   */
+  confirmDestructive(
+    title: string,
+    message: string,
+    action: string,
+    onConfirm: () => void,
+    cancel?: string,
+  ): void;
 }
 
 /** exclusive.ts, exclusive.web.ts: a read-change-write of a stored record that no other page of the app interleaves. */
@@ -65,10 +74,10 @@ export interface OutOfReachPlatform {
   outOfReach(hidden: boolean): ViewProps;
 }
 
-/** loopDriver.ts, loopDriver.web.ts: where looping animations run. */
-export interface LoopDriverPlatform {
-  /** Whether a loop may run on the native driver (react-native-web plays such a loop only once). */
-  LOOP_ON_NATIVE_DRIVER: boolean;
+/** nativeDriver.ts, nativeDriver.web.ts: where animations run. */
+export interface NativeDriverPlatform {
+  /** `useNativeDriver` for every animation: the phone's native driver, or none in a browser. */
+  USE_NATIVE_DRIVER: boolean;
 }
 
 /** emailKeyboard.ts, emailKeyboard.web.ts: the keyboard of a field for an e-mail address. */
@@ -106,6 +115,42 @@ export interface PressOnSpacePlatform {
   };
 }
 
+/** readAsOne.ts, readAsOne.web.ts: a frame of texts that a screen reader reads as one sentence. */
+export interface ReadAsOnePlatform {
+  /** Props for the frame, read as `label`, and for each part drawn inside it. */
+  readAsOne(label: string): { frame: ViewProps; part: { 'aria-hidden'?: boolean } };
+}
+
+/** fontScaleCap.ts, fontScaleCap.web.ts: a text that follows the system's text size only so far. */
+export interface FontScaleCapPlatform {
+  /** Props that draw the text at most `max` times its size. */
+  fontScaleCap(max: number): Pick<TextProps, 'maxFontSizeMultiplier'>;
+}
+
+/** radioKeys.ts, radioKeys.web.ts: the keyboard of a group of radio options. */
+export interface RadioKeysPlatform {
+  /**
+   * Props of one option: whether it is the group's Tab stop, and the keys that check it
+   * (`onChoose`) or move on to a neighbour and check that one (`onStep`, +1 the next, -1 the one
+   * before, round at the ends; the focus moves there too).
+   */
+  radioKeys(option: { tabStop: boolean; onChoose: () => void; onStep: (step: 1 | -1) => void }): {
+    tabIndex?: 0 | -1;
+    onKeyDown?: (event: {
+      key: string;
+      repeat?: boolean;
+      currentTarget?: unknown;
+      preventDefault(): void;
+    }) => void;
+  };
+}
+
+/** headingLevel.ts, headingLevel.web.ts: where a heading stands in the screen's outline. */
+export interface HeadingLevelPlatform {
+  /** Props that give a heading its level, where the platform tells levels apart. */
+  headingLevel(level: 1 | 2 | 3): Pick<TextProps, never>;
+}
+
 /** The two sides of the app: the onboarding screens while nobody is signed in, and the tabs. */
 export type Side = 'signedOut' | 'signedIn';
 
@@ -138,4 +183,63 @@ export interface FontStackPlatform {
    * emoji): the system's own fonts of the kind.
    */
   fontStack(face: string, kind: 'sans-serif' | 'monospace'): string;
+}
+
+/** screenPrivacy.ts, screenPrivacy.web.ts: keeping the app's screens out of screenshots and the recent-apps view. */
+export interface ScreenPrivacyPlatform {
+  /**
+   * "offered" where the system can hide the screens; "unavailable" where the app runs but cannot
+   * (a browser cannot keep a page out of screenshots), so the option shows as not available;
+   * "none" where the option is not shown at all.
+   */
+  SCREEN_PRIVACY: 'offered' | 'unavailable' | 'none';
+  /** Hides the screens (true) or shows them again; where it is not offered, does nothing. */
+  hideScreens(on: boolean): void;
+}
+
+/** textDirection.ts, textDirection.web.ts: the layout direction that follows the language. */
+export interface TextDirectionPlatform {
+  /**
+   * Lays the app out in `direction` for the language `lang` (a BCP 47 tag). True when that waits
+   * for the app's next start (Android, iOS), false when it applies at once (the browser).
+   */
+  applyTextDirection(direction: 'ltr' | 'rtl', lang: string): boolean;
+  /** The direction the screens are laid out in now, for a language written in `direction`. */
+  layoutDirection(direction: 'ltr' | 'rtl'): 'ltr' | 'rtl';
+}
+
+/** scriptFonts.ts, scriptFonts.web.ts: faces for the scripts the app's own faces lack. */
+export interface ScriptFontsPlatform {
+  /** Completes each face name (as the theme registers it) with system faces for other scripts. */
+  installScriptFonts(families: readonly string[]): void;
+}
+
+/** One of the app's shortcuts on the launcher. */
+export interface LauncherShortcut {
+  /** Stays the same while the shortcut stands for the same thing. */
+  id: string;
+  /** In the active language; the system shows it as the short and the long label. */
+  title: string;
+  /** Handed back as they are when the shortcut is touched. */
+  params: Readonly<Record<string, string>>;
+}
+
+/** launcherShortcuts.ts, launcherShortcuts.web.ts: the shortcuts that a long-press on the app's icon offers. */
+export interface LauncherShortcutsPlatform {
+  /** Whether the app sets shortcuts of its own here; a browser's installed app has only its manifest's. */
+  LAUNCHER_SHORTCUTS: boolean;
+  /**
+   * Replaces the app's shortcuts with `items`, in order. Never fails and is not waited for: a
+   * list the system does not take now (the app has no window) is set again when the app comes
+   * to the front.
+   */
+  setLauncherShortcuts(items: readonly LauncherShortcut[]): void;
+  /**
+   * Calls `onShortcut` with the params of each shortcut that opens the app: the one it was
+   * started with (handed once per run, to the first watcher), then each later one. Another app
+   * can send the same: nothing that arrives is checked here. The result stops watching.
+   */
+  watchLauncherShortcuts(onShortcut: (params: unknown) => void): () => void;
+  /** 32 bytes from the system's secure random source, as hex text. */
+  newShortcutKey(): string;
 }

@@ -149,13 +149,18 @@ describe('render counts', () => {
     f.unmount();
   });
 
-  it('an unreadable event twice in a row publishes once', () => {
-    const f = mountEngineReaders(traffic(1));
-    act(() => f.engine.emitState('garbage'));
-    const after = f.counts.whole;
-    act(() => f.engine.emitState('garbage'));
-    expect(f.counts.whole).toBe(after);
-    f.unmount();
+  it('an unreadable event redraws no reader', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const f = mountEngineReaders(traffic(1));
+      const before = { ...f.counts };
+      act(() => f.engine.emitState('garbage'));
+      act(() => f.engine.emitState('{"state":null}'));
+      expect(f.counts).toEqual(before);
+      f.unmount();
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

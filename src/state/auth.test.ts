@@ -6,6 +6,7 @@ import {
   ENTITLEMENT_POLL_MS,
   createAuthStore,
   explain,
+  failureCode,
   readStoredAccount,
   shouldUpgrade,
   type AuthStore,
@@ -190,12 +191,50 @@ describe('signInPaid', () => {
       'Could not reach Halcyra. Check your connection and try again.',
     );
   });
+});
 
-  it('a failing engine call goes back to the caller and changes nothing', async () => {
-    engine.appLogin.mockRejectedValue(new Error('bridge down'));
+describe('an engine call that fails without a reply', () => {
+  const UNREACHABLE = 'Could not reach Halcyra. Check your connection and try again.';
+  const FAILED = 'Sign-in failed. Please try again.';
+
+  it.each<[string, 'appLogin' | 'sendFreeCode' | 'verifyFreeCode', (s: AuthStore) => Promise<string | null>]>(
+    [
+      ['signInPaid', 'appLogin', (s) => s.getState().signInPaid('ana', 'pw')],
+      ['sendFreeCode', 'sendFreeCode', (s) => s.getState().sendFreeCode('ana@example.org')],
+      ['verifyFreeCode', 'verifyFreeCode', (s) => s.getState().verifyFreeCode('ana@example.org', '123456')],
+    ],
+  )('%s completes with the message of a refusal and changes nothing', async (_name, op, attempt) => {
     const store = await readyStore();
-    await expect(store.getState().signInPaid('ana', 'pw')).rejects.toThrow('bridge down');
-    expect(store.getState().account).toBeNull();
+    const before = store.getState();
+    engine[op].mockRejectedValueOnce(new Error('bridge down'));
+    await expect(attempt(store)).resolves.toBe(FAILED);
+    engine[op].mockRejectedValueOnce(new TypeError('Network request failed'));
+    await expect(attempt(store)).resolves.toBe(UNREACHABLE);
+    engine[op].mockImplementationOnce(() => {
+      throw new Error('no such method');
+    });
+    await expect(attempt(store)).resolves.toBe(FAILED);
+    expect(store.getState()).toBe(before);
+    expect(engine.saveSecret).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(KEYS.account)).toBeNull();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an error of its own', new Error('bridge down'), ''],
+    ['a browser fetch', new TypeError('Failed to fetch'), 'unreachable'],
+    [
+      'a network error by name',
+      Object.assign(new Error('request ended'), { name: 'NetworkError' }),
+      'unreachable',
+    ],
+    ['a Node socket code', { code: 'ECONNREFUSED', message: 'connect failed' }, 'unreachable'],
+    ['an Android lookup', 'java.net.UnknownHostException: Unable to resolve host', 'unreachable'],
+    ['an iOS URL error', { message: 'The Internet connection appears to be offline.' }, 'unreachable'],
+    ['a timeout', new Error('The request timed out.'), 'unreachable'],
+    ['a code that is not text', { code: 42 }, ''],
+    ['nothing at all', undefined, ''],
+  ])('failureCode of %s is %p', (_name, failure, code) => {
+    expect(failureCode(failure)).toBe(code);
   });
 });
 
@@ -366,6 +405,19 @@ describe('entitlement', () => {
     expect(store.getState().entitlement).toEqual(r);
     expect(engine.setTier).not.toHaveBeenCalled();
     expect(engine.renewSession).not.toHaveBeenCalled();
+  });
+
+  it('a free login whose plan has ended keeps being checked, and its renewal upgrades it', async () => {
+    engine.checkEntitlement.mockResolvedValue(
+      json({ checked: true, active: false, credential_tier: 'none' }),
+    );
+    const store = await readyStore(FREE);
+    await tick(ENTITLEMENT_POLL_MS);
+    expect(engine.checkEntitlement).toHaveBeenCalledTimes(2);
+    expect(store.getState().account).toEqual(FREE);
+    engine.checkEntitlement.mockResolvedValue(json({ checked: true, active: true, credential_tier: 'paid' }));
+    await tick(ENTITLEMENT_POLL_MS);
+    expect(store.getState().account).toEqual({ ...FREE, tier: 'account' });
   });
 
   it('a paid account is checked once per change and not polled', async () => {
@@ -550,6 +602,8 @@ describe('rules', () => {
     ['invalid_email', 'That does not look like an email address.'],
     ['invalid_code', 'That code is not right. Check it and try again.'],
     ['invalid_credentials', 'Enter both your username and password.'],
+    ['wrong_credentials', 'That username or password is not right. Check them and try again.'],
+    ['auth_failed', 'Sign-in failed (auth_failed).'],
     ['rate_limited', 'Too many attempts. Wait a few minutes and try again.'],
     ['unreachable', 'Could not reach Halcyra. Check your connection and try again.'],
     ['server_error', 'Sign-in failed (server_error).'],

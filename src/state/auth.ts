@@ -1,5 +1,8 @@
+import { msg } from '@lingui/core/macro';
+
 import { EngineBridge } from '@/engine/EngineBridge';
-import type { Entitlement, LoginReply, VerifyReply } from '@/engine/types';
+import { WRONG_CREDENTIALS, type Entitlement, type LoginReply, type VerifyReply } from '@/engine/types';
+import { translate, type MessageDescriptor } from '@/locale';
 import { LocalStore, type Account } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
 import { actsFor, createSessionScope, type Session } from './session';
@@ -53,12 +56,13 @@ export interface AuthDeps {
 
 // ---- rules ----
 
-const MESSAGES: Record<string, string> = {
-  invalid_email: 'That does not look like an email address.',
-  invalid_code: 'That code is not right. Check it and try again.',
-  invalid_credentials: 'Enter both your username and password.',
-  rate_limited: 'Too many attempts. Wait a few minutes and try again.',
-  unreachable: 'Could not reach Halcyra. Check your connection and try again.',
+const MESSAGES: Record<string, MessageDescriptor> = {
+  invalid_email: msg`That does not look like an email address.`,
+  invalid_code: msg`That code is not right. Check it and try again.`,
+  invalid_credentials: msg`Enter both your username and password.`,
+  [WRONG_CREDENTIALS]: msg`That username or password is not right. Check them and try again.`,
+  rate_limited: msg`Too many attempts. Wait a few minutes and try again.`,
+  unreachable: msg`Could not reach Halcyra. Check your connection and try again.`,
 };
 
 /**
@@ -67,14 +71,43 @@ const MESSAGES: Record<string, string> = {
  */
 const SHOWN_CODE = /^[A-Za-z0-9_.:-]{1,64}$/;
 
-/** The message for a back-end error code. A code that is not text counts as absent. */
+/** The message for a back-end error code, untranslated. A code that is not text counts as absent. */
+export function explanation(code: unknown): MessageDescriptor {
+  if (!isNonEmptyText(code) || !SHOWN_CODE.test(code)) return msg`Sign-in failed. Please try again.`;
+  return Object.hasOwn(MESSAGES, code) ? MESSAGES[code] : msg`Sign-in failed (${code}).`;
+}
+
+/** The message for a back-end error code in the active language, at the moment of the refusal. */
 export function explain(code: unknown): string {
-  if (!isNonEmptyText(code) || !SHOWN_CODE.test(code)) return 'Sign-in failed. Please try again.';
-  return Object.hasOwn(MESSAGES, code) ? MESSAGES[code] : `Sign-in failed (${code}).`;
+  return translate(explanation(code));
 }
 
 /** The error code of a refused reply, read only from a record. */
 const errorOf = (reply: unknown): unknown => (isRecord(reply) ? reply.error : undefined);
+
+/** What a failure says of itself when it plainly comes from the network (browser, Node, Android, iOS). */
+const NETWORK_FAILURE =
+  /network|offline|unreachable|timed? ?out|failed to fetch|resolve host|connection (refused|reset|lost|closed)|ENOTFOUND|ECONNREFUSED|ECONNRESET|ETIMEDOUT|ENETUNREACH|EHOSTUNREACH|EAI_AGAIN|UnknownHost|SocketTimeout|ConnectException/i;
+
+/** The code that stands for a call that failed without a reply: "unreachable" for the network, else none. */
+export function failureCode(failure: unknown): string {
+  const told = failure as { code?: unknown; name?: unknown; message?: unknown } | null;
+  const said =
+    isRecord(failure) || failure instanceof Error ? [told?.code, told?.name, told?.message] : [failure];
+  return said.some((text) => typeof text === 'string' && NETWORK_FAILURE.test(text)) ? 'unreachable' : '';
+}
+
+/**
+ * The reply of a back-end call; a call that throws or rejects instead stands as a refusal with
+ * the code of its failure, so that it is shown like one and never ends in silence.
+ */
+async function replyOrRefusal(call: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return await call();
+  } catch (failure) {
+    return { error: failureCode(failure) };
+  }
+}
 
 export function isAcceptedLogin(reply: unknown): reply is LoginReply {
   return isRecord(reply) && reply.ok === true;
@@ -111,6 +144,13 @@ export function readStoredAccount(value: unknown): Account | null {
 export function isCheckedEntitlement(reply: unknown): reply is Entitlement {
   return isRecord(reply) && reply.checked === true;
 }
+
+/**
+ * The service grants the login nothing: its plan has ended (or was suspended). The login stays
+ * signed in, so that a renewal brings it back by itself. Unknown until the first check answers.
+ */
+export const hasNoAccess = (entitlement: Entitlement | null): boolean =>
+  entitlement?.credential_tier === 'none';
 
 /** A free login whose plan turned out to be paid moves to full access. */
 export function shouldUpgrade(account: Account, reply: Entitlement): boolean {
@@ -185,7 +225,7 @@ export function createAuthStore({ bridge = EngineBridge, local = LocalStore }: A
     session: sessions.current(),
 
     async signInPaid(username, password) {
-      const reply = await bridge.appLogin(username, password);
+      const reply = await replyOrRefusal(() => bridge.appLogin(username, password));
       if (!isAcceptedLogin(reply)) return explain(errorOf(reply));
       fireAndForget(() => bridge.saveSecret(SECRET_PASSWORD, password));
       if (isNonEmptyText(reply.token)) {
@@ -200,12 +240,12 @@ export function createAuthStore({ bridge = EngineBridge, local = LocalStore }: A
     },
 
     async sendFreeCode(email) {
-      const reply = await bridge.sendFreeCode(email);
+      const reply = await replyOrRefusal(() => bridge.sendFreeCode(email));
       return isRecord(reply) && reply.sent === true ? null : explain(errorOf(reply));
     },
 
     async verifyFreeCode(email, code) {
-      const reply = await bridge.verifyFreeCode(email, code);
+      const reply = await replyOrRefusal(() => bridge.verifyFreeCode(email, code));
       if (!isVerified(reply)) return explain(errorOf(reply));
       const password = typeof reply.password === 'string' ? reply.password : '';
       fireAndForget(() => bridge.saveSecret(SECRET_PASSWORD, password));

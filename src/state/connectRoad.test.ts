@@ -116,6 +116,33 @@ describe('connectResolved', () => {
     expect(engine.connect).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, (stores: RoadStores) => void]>([
+    ['connected', () => engine.connect.mockImplementation(async () => emit({ state: 'connected' }))],
+    ['refused the VPN permission', () => askForPermission().resolve(false)],
+    ['failed in the engine', () => engine.connect.mockRejectedValue(new Error('Handshake failed'))],
+    ['found no host', () => engine.pickBest.mockRejectedValue(new Error('no answer'))],
+  ])(
+    'leaves the road free once a connect has %s: a move and the next connect go ahead',
+    async (_, ending) => {
+      const stores = await signedIn();
+      ending(stores);
+      await connectResolved(stores, { noteSelected: true });
+      const { session } = stores.auth.getState();
+      expect(roadBusy(session)).toBe(false);
+
+      engine.hasVpnPermission.mockReturnValue(true);
+      engine.connect.mockReset().mockResolvedValue(undefined);
+      engine.pickBest.mockReset().mockResolvedValue(LON.host);
+      emit({ state: 'connected', endpoint: FRA.host });
+      await moveTo(stores, LON);
+      expect(engine.switchServer).toHaveBeenCalledWith(LON.host, 'London, GB');
+      emit({ state: 'disconnected' });
+      await connectResolved(stores, { noteSelected: true });
+      expect(engine.connect).toHaveBeenCalledTimes(2);
+      expect(roadBusy(session)).toBe(false);
+    },
+  );
+
   it('starts one connect for a double tap: one best-server request, one connect', async () => {
     const stores = await signedIn();
     const best = deferred<string>();
@@ -256,6 +283,12 @@ describe('moveTo', () => {
       [],
     ],
     ['a sign-out drops it', (stores) => stores.auth.getState().signOut(), []],
+    ['a tunnel error drops it', () => emit({ state: 'error', error: 'Handshake failed' }), []],
+    [
+      'a tunnel error under the kill switch drops it',
+      () => emit({ state: 'error', error: 'Handshake failed', blocking: true }),
+      [],
+    ],
   ])('a waiting move: %s', async (_, change, expected) => {
     const stores = await onTheMove();
     await moveTo(stores, LON);
@@ -263,6 +296,28 @@ describe('moveTo', () => {
     emit({ state: 'connected' });
     await settle();
     expect(moves()).toEqual(expected);
+  });
+
+  it.each<[string, (stores: RoadStores) => Promise<unknown>]>([
+    ['the user signs out', (stores) => stores.auth.getState().signOut()],
+    [
+      'the user signs out and in again',
+      async (stores) => {
+        await stores.auth.getState().signOut();
+        await stores.auth.getState().signInPaid('demo', 'pw');
+      },
+    ],
+  ])('records no location when %s while the move connects', async (_, meanwhile) => {
+    const stores = await signedIn({ status: { state: 'connected', endpoint: FRA.host } });
+    const connected = deferred<void>();
+    engine.connect.mockReturnValueOnce(connected.promise);
+    const moving = moveTo(stores, LON);
+    await settle();
+    await meanwhile(stores);
+    connected.resolve();
+    await moving;
+    expect(recents(stores)).toEqual([]);
+    expect(roadBusy(stores.auth.getState().session)).toBe(false);
   });
 
   it('waits for a connect under way before it moves the tunnel', async () => {

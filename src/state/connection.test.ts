@@ -13,7 +13,9 @@ import {
   MESSAGE_LIMIT,
   nextLastError,
   readSnapshot,
+  STATUS_CHECK_MS,
   usageEntryFor,
+  type ConnectionDeps,
   type ConnectionStore,
 } from './connection';
 import { createSessionScope } from './session';
@@ -35,8 +37,8 @@ afterEach(() => {
   stores = [];
 });
 
-function startedStore() {
-  const store = createConnectionStore({ now: () => NOW });
+function startedStore(deps: ConnectionDeps = {}) {
+  const store = createConnectionStore({ now: () => NOW, ...deps });
   store.start();
   stores.push(store);
   return store;
@@ -62,12 +64,12 @@ describe('usage entry at the end of a session', () => {
     ['connected with sessionSecs 0 then disconnected', [up('connected', 0), down], []],
     ['connecting then disconnected (a failed start)', [up('connecting', 0), down], []],
     ['connected, error, then disconnected', [up('connected', 60), up('error', 60), down], []],
-    ['connected then an unreadable event', [up('connected', 45), 'not json'], [45]],
-    ['connected then an event that parses to a number', [up('connected', 45), '42'], [45]],
-    ['connected then a record without a state', [up('connected', 45), '{"rxBytes":1}'], [45]],
+    // A garbled event is no drop: the session runs on and ends once, at the real drop.
+    ['connected then an unreadable event', [up('connected', 45), 'not json'], []],
+    ['connected, a garbled event, then disconnected', [up('connected', 45), '{"rxBytes":1}', down], [45]],
     ['two sessions', [up('connected', 10), down, up('connected', 20), down], [20, 10]],
   ])('%s', async (_name, events, seconds) => {
-    startedStore();
+    startedStore({ onUnreadable: () => undefined });
     for (const e of events) engine.emitState(e);
     await settle();
     const log = await LocalStore.loadUsage();
@@ -152,6 +154,43 @@ describe('last error', () => {
     engine.emitState(snapshotOf({ state: 'error', error: 'Again' }));
     store.getState().clearError();
     expect(store.getState().lastError).toBeNull();
+  });
+});
+
+describe('a state event without a usable state', () => {
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['an empty text', ''],
+    ['JSON null', 'null'],
+    ['a number', '42'],
+    ['a list', '[]'],
+    ['a record without a state', '{"rxBytes":1}'],
+    ['a state that is no text', '{"state":5}'],
+    ['a state the tunnel never has', '{"state":"paused","sessionSecs":0}'],
+  ])('(%s) leaves the snapshot and the error as they were, and is reported', (_, event) => {
+    const unreadable = jest.fn();
+    const store = startedStore({ onUnreadable: unreadable });
+    const live = snapshotOf({ state: 'reconnecting', sessionSecs: 45, endpoint: AMS });
+    engine.emitState(snapshotOf({ state: 'error', error: 'Handshake failed' }));
+    engine.emitState(live);
+    const before = store.getState();
+
+    engine.emitState(event);
+    expect(store.getState()).toBe(before);
+    expect(store.getState()).toMatchObject({ snapshot: live, busy: true, lastError: 'Handshake failed' });
+    expect(unreadable).toHaveBeenCalledTimes(1);
+  });
+
+  it('is a warning in development, with the event', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      startedStore();
+      engine.emitState('{"state":');
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0]).toContain(FALLBACK_SNAPSHOT);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 
@@ -411,6 +450,112 @@ describe('error expiry', () => {
     expect(store.getState().lastError).toBe('Handshake failed');
     advance(1);
     expect(store.getState().lastError).toBeNull();
+  });
+});
+
+describe('status read after a call that no event follows', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => jest.advanceTimersByTime(ms);
+  const reads = () => engine.statusJSON.mock.calls.length;
+
+  it.each<[string, Partial<Snapshot>]>([
+    ['connected', { state: 'connected', sessionSecs: 0 }],
+    ['connecting', { state: 'connecting' }],
+    ['reconnecting', { state: 'reconnecting' }],
+    ['blocked', { state: 'error', blocking: true }],
+  ])('a wrong "%s" event and a disconnect that changes nothing: the engine\'s status is published', (_, wrong) => {
+    const store = startedStore();
+    engine.emitState(snapshotOf(wrong));
+    store.getState().disconnect();
+    advance(STATUS_CHECK_MS - 1);
+    expect(store.getState().snapshot).toMatchObject(wrong);
+    const before = reads();
+    advance(1);
+    expect(reads()).toBe(before + 1);
+    expect(store.getState().snapshot).toEqual(engine.status);
+    expect(store.getState().busy).toBe(false);
+    expect(callLog(engine, ['disconnect', 'statusJSON']).slice(-2)).toEqual([['disconnect'], ['statusJSON']]);
+  });
+
+  it('a connect that the engine made but never reported shows the engine\'s state', async () => {
+    const store = startedStore();
+    engine.connect.mockImplementation(async () => {
+      engine.status = snapshotOf({ state: 'connected', endpoint: AMS });
+    });
+    await store.getState().connect(request);
+    expect(store.getState().snapshot.state).toBe('disconnected');
+    advance(STATUS_CHECK_MS);
+    expect(store.getState().snapshot).toMatchObject({ state: 'connected', endpoint: AMS });
+    expect(callLog(engine, ['hasVpnPermission', 'connect', 'statusJSON']).slice(-3)).toEqual([
+      ['hasVpnPermission'],
+      ['connect', AMS, 'u', 'p', 'account', 'tcp', 'Amsterdam, NL'],
+      ['statusJSON'],
+    ]);
+  });
+
+  it.each<[string, (store: ConnectionStore) => Promise<void> | void]>([
+    [
+      'a connect reported while it ran',
+      async (store) => {
+        engine.connect.mockImplementation(async () => engine.emitState(snapshotOf({ state: 'connecting' })));
+        await store.getState().connect(request);
+      },
+    ],
+    [
+      'a disconnect reported just after',
+      (store) => {
+        store.getState().disconnect();
+        advance(STATUS_CHECK_MS - 1);
+        engine.emitState(snapshotOf({ state: 'disconnected' }));
+      },
+    ],
+    [
+      'a connect refused the permission, which calls no engine',
+      async (store) => {
+        engine.hasVpnPermission.mockReturnValue(false);
+        engine.requestVpnPermission.mockResolvedValue(false);
+        await store.getState().connect(request);
+      },
+    ],
+    [
+      'a disconnect of a store that has been disposed',
+      (store) => {
+        store.dispose();
+        store.getState().disconnect();
+      },
+    ],
+  ])('no read after %s', async (_, call) => {
+    const store = startedStore();
+    const before = reads();
+    await call(store);
+    advance(STATUS_CHECK_MS * 3);
+    expect(reads()).toBe(before);
+  });
+
+  it('reads once for calls in a row, after the last of them', async () => {
+    const store = startedStore();
+    engine.emitState(snapshotOf({ state: 'connected' }));
+    const before = reads();
+    store.getState().disconnect();
+    advance(STATUS_CHECK_MS - 1);
+    await store.getState().connect(request);
+    advance(STATUS_CHECK_MS - 1);
+    expect(reads()).toBe(before);
+    advance(1);
+    expect(reads()).toBe(before + 1);
+    advance(STATUS_CHECK_MS * 3);
+    expect(reads()).toBe(before + 1);
+  });
+
+  it('a status that cannot be read changes nothing', () => {
+    const store = startedStore({ onUnreadable: () => undefined });
+    engine.emitState(snapshotOf({ state: 'connected' }));
+    engine.statusJSON.mockReturnValue('garbage');
+    store.getState().disconnect();
+    advance(STATUS_CHECK_MS);
+    expect(store.getState().snapshot.state).toBe('connected');
   });
 });
 

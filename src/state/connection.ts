@@ -11,6 +11,13 @@ export const PERMISSION_NEEDED_MESSAGE = 'VPN permission is needed to connect.';
 export const CONNECT_FAILED_MESSAGE = 'Could not start the VPN.';
 /** How long a connection error stays before it clears itself, counted from when it was last set. */
 export const ERROR_EXPIRY_MS = 10000;
+/**
+ * How long after a connect or disconnect call the store waits for a state event before it reads
+ * the engine's status itself. An engine posts its event as the call returns, and the bridge hands
+ * it on within milliseconds; a second and a half is far beyond that, and still short enough that
+ * the button is right again before a user tries a second tap.
+ */
+export const STATUS_CHECK_MS = 1500;
 
 /** The connection store's published view: what `useEngine()` returns. */
 export interface EngineView {
@@ -48,10 +55,13 @@ export interface ConnectionDeps {
   bridge?: ConnectionBridge;
   local?: Pick<typeof LocalStore, 'appendUsage'>;
   now?: () => number;
+  /** Told of each state event that carries no state the store can use; by default a warning in development. */
+  onUnreadable?: (event: unknown) => void;
 }
 
 // ---- rules ----
 
+const STATES = new Set(['disconnected', 'connecting', 'connected', 'reconnecting', 'error']);
 const BUSY_STATES = new Set(['connected', 'connecting', 'reconnecting']);
 const SESSION_STATES = new Set(['connected', 'reconnecting']);
 
@@ -60,12 +70,27 @@ export function isBusy(state: string): boolean {
 }
 
 /**
- * A snapshot that parsed but is not a status record (a number, a list, no `state` text)
- * is read as the fallback one, like an event that could not be parsed at all.
+ * A status reading that parsed but is not a status record (a number, a list, no `state` text)
+ * is read as the fallback one, like a reading that could not be parsed at all.
  */
 export function readSnapshot(value: unknown): Snapshot {
   if (!isRecord(value) || typeof value.state !== 'string') return FALLBACK_SNAPSHOT;
   return value as unknown as Snapshot;
+}
+
+/**
+ * A state event's snapshot, or null when it tells nothing: the bridge could not read it (and hands
+ * its shared fallback record instead), or it has no state of the tunnel's five. Such an event is
+ * garbled, not a drop, so it must not end a session.
+ */
+export function eventSnapshot(value: unknown): Snapshot | null {
+  if (value === FALLBACK_SNAPSHOT || !isRecord(value)) return null;
+  return typeof value.state === 'string' && STATES.has(value.state) ? (value as unknown as Snapshot) : null;
+}
+
+/** The client keeps no log of its own: a garbled event is worth a warning while developing only. */
+function warnUnreadable(event: unknown): void {
+  if (__DEV__) console.warn('Corvane: a state event without a usable state was ignored', event);
 }
 
 const figure = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -122,6 +147,7 @@ export function createConnectionStore({
   bridge = EngineBridge,
   local = LocalStore,
   now = Date.now,
+  onUnreadable = warnUnreadable,
 }: ConnectionDeps = {}): ConnectionStore {
   const first = readSnapshot(bridge.status());
   // The snapshot the handler saw last; starts as the first reading and is not published.
@@ -130,9 +156,17 @@ export function createConnectionStore({
   // The error the expiry timer runs for; the wait starts over only when the text changes.
   let expiring: string | null = null;
   let expiry: ReturnType<typeof setTimeout> | null = null;
+  // Usable state events so far, and the status read that waits for one after a call.
+  let heard = 0;
+  let statusCheck: ReturnType<typeof setTimeout> | null = null;
 
   const handleSnapshot = (raw: Snapshot) => {
-    const next = readSnapshot(raw);
+    const next = eventSnapshot(raw);
+    if (!next) {
+      onUnreadable(raw);
+      return;
+    }
+    heard += 1;
     const prev = previous;
     previous = next;
     const entry = usageEntryFor(prev, next, now());
@@ -142,6 +176,26 @@ export function createConnectionStore({
   };
 
   const setError = (lastError: string | null) => patchState(store, { lastError });
+
+  const stopStatusCheck = () => {
+    if (statusCheck !== null) clearTimeout(statusCheck);
+    statusCheck = null;
+  };
+
+  /**
+   * After a call that should move the tunnel: when no state event has come since `since`, the
+   * engine's status is read once and taken as an event, so that a wrong earlier event, or an
+   * engine that reports nothing for a call that changed nothing, cannot hold the button in a state
+   * the engine is not in.
+   */
+  const checkStatusAfter = (since: number) => {
+    if (!attached) return;
+    stopStatusCheck();
+    statusCheck = setTimeout(() => {
+      statusCheck = null;
+      if (heard === since) fireAndForget(() => handleSnapshot(bridge.status()));
+    }, STATUS_CHECK_MS);
+  };
 
   const view: EngineView = {
     snapshot: first,
@@ -161,14 +215,24 @@ export function createConnectionStore({
             return;
           }
         }
+      } catch (error) {
+        if (!ended()) setError(failureMessage(error) ?? CONNECT_FAILED_MESSAGE);
+        return;
+      }
+      const since = heard;
+      try {
         await bridge.connect(request);
       } catch (error) {
         if (!ended()) setError(failureMessage(error) ?? CONNECT_FAILED_MESSAGE);
+      } finally {
+        checkStatusAfter(since);
       }
     },
     disconnect() {
       setError(null);
+      const since = heard;
       fireAndForget(() => bridge.disconnect());
+      checkStatusAfter(since);
     },
     retry: (a = '', b = '') => bridge.retry(a, b),
     switchServer: (host, label = '') => bridge.switchServer(host, label),
@@ -205,6 +269,7 @@ export function createConnectionStore({
       attached = false;
       unsubscribe();
       stopExpiry();
+      stopStatusCheck();
     };
   };
 

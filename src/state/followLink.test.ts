@@ -4,10 +4,12 @@ import type { Server } from '@/engine/types';
 import { SELECTED_SERVER_KEY } from '@/storage/LocalStore';
 import { readAutomationLink, type LinkReading } from './automationLink';
 import { connectResolved } from './connectRoad';
+import { PERMISSION_NEEDED_MESSAGE } from './connection';
 import { decideLink, followLink, serverForCode, type LinkDecision, type LinkFacts } from './followLink';
 import { deferred } from './testing/deferred';
 import { callLog, FAKE_SERVERS, settle, type FakeEngine } from './testing/fakeEngine';
 import { roadStores, type RoadSetup } from './testing/roadStores';
+import type { RoadStores } from './connectRoad';
 
 const [FRA, LON, NYC] = FAKE_SERVERS;
 
@@ -58,6 +60,25 @@ describe('decideLink', () => {
       DISCONNECT,
       facts({ allowed: false, state: 'connected' }),
       { kind: 'off', link: linkOf(DISCONNECT)! },
+    ],
+    // One of Corvane's own launcher shortcuts needs no leave from the option; signed out it does nothing.
+    [
+      'a location from the own shortcut, with links off',
+      TO_LON,
+      facts({ allowed: false, ownTouch: true }),
+      { kind: 'connect', server: LON },
+    ],
+    [
+      'disconnect from the own shortcut, with links off',
+      DISCONNECT,
+      facts({ allowed: false, ownTouch: true, state: 'connected' }),
+      { kind: 'disconnect', ownTouch: true },
+    ],
+    [
+      'the own shortcut, signed out',
+      CONNECT,
+      facts({ signedIn: false, ownTouch: true }),
+      { kind: 'signedOut' },
     ],
     [
       'a code not in the list',
@@ -205,6 +226,22 @@ describe('followLink', () => {
     expect(stores.locations.getState().selected).toBeNull();
   });
 
+  it.each<[string, RoadSetup, unknown[][]]>([
+    ['down', {}, [['connect', FRA.host, 'demo', 'pw', 'account', 'auto', 'Frankfurt, DE']]],
+    [
+      'under the kill switch',
+      { status: { blocking: true } },
+      [['connect', FRA.host, 'demo', 'pw', 'account', 'auto', 'Frankfurt, DE']],
+    ],
+    ['connected elsewhere', { status: { state: 'connected', endpoint: LON.host } }, []],
+  ])('connect without a location while %s keeps the selection and goes there', async (_, setup, ops) => {
+    const stores = await ready({ selected: 'fra', ...setup });
+    await followLink(stores, CONNECT);
+    expect(tunnelOps()).toEqual(ops);
+    expect(stores.locations.getState().selected).toEqual(FRA);
+    expect(await storedSelection()).toBe('fra');
+  });
+
   it('another location while connected moves the tunnel: switchServer, then connect', async () => {
     const stores = await ready({ status: { state: 'connected', endpoint: FRA.host } });
     await followLink(stores, TO_LON);
@@ -265,6 +302,54 @@ describe('followLink', () => {
     expect(engine.connect).toHaveBeenCalledWith(LON.host, 'demo', 'pw', 'account', 'auto', 'London, GB');
   });
 
+  it('hands on its decision at once, before the VPN permission and the engine have answered', async () => {
+    const stores = await ready();
+    const permission = deferred<boolean>();
+    engine.hasVpnPermission.mockReturnValue(false);
+    engine.requestVpnPermission.mockReturnValue(permission.promise);
+    const heard: string[] = [];
+    const followed = followLink(stores, TO_LON, ({ decision }) => heard.push(decision.kind));
+    await settle();
+    expect(heard).toEqual(['connect']);
+    expect(engine.connect).not.toHaveBeenCalled();
+    permission.resolve(true);
+    expect((await followed).failure).toBeNull();
+    expect(heard).toEqual(['connect']);
+  });
+
+  describe('ends with the error its connect or move came to', () => {
+    const refusePermission = (e: FakeEngine) => {
+      e.hasVpnPermission.mockReturnValue(false);
+      e.requestVpnPermission.mockResolvedValue(false);
+    };
+    const crash = (e: FakeEngine) => e.connect.mockRejectedValue(new Error('Tunnel driver crashed.'));
+    it.each<[string, RoadSetup, (e: FakeEngine) => void, string | null]>([
+      ['a refused VPN permission', {}, refusePermission, PERMISSION_NEEDED_MESSAGE],
+      ['an engine that fails the connect', {}, crash, 'Tunnel driver crashed.'],
+      ['a connect that is made', {}, () => undefined, null],
+      [
+        'a move that fails',
+        { status: { state: 'connected', endpoint: FRA.host } },
+        crash,
+        'Tunnel driver crashed.',
+      ],
+    ])('%s', async (_, setup, fault, failure) => {
+      const stores = await ready(setup);
+      fault(engine);
+      expect((await followLink(stores, TO_LON)).failure).toBe(failure);
+    });
+
+    it('not the error of an earlier connect', async () => {
+      const stores = await ready();
+      refusePermission(engine);
+      await connectResolved(stores, { noteSelected: false });
+      expect(stores.engine.getState().lastError).toBe(PERMISSION_NEEDED_MESSAGE);
+      // The link goes where the pick fails: nothing is started and the old error stays as it was.
+      engine.pickBest.mockRejectedValue(new Error('no answer'));
+      expect((await followLink(stores, CONNECT)).failure).toBeNull();
+    });
+  });
+
   describe('a code that only the list being fetched has', () => {
     const SG: Server = {
       code: 'sg',
@@ -284,21 +369,42 @@ describe('followLink', () => {
       return { stores: made.stores, list };
     }
 
+    /** The link, decided once on the list at hand (which lacks SG), and now waiting for the fetch. */
+    async function waiting(stores: Awaited<ReturnType<typeof fetching>>['stores']) {
+      let done = false;
+      const followed = followLink(stores, read('corvane://connect?location=sg')).finally(() => (done = true));
+      await settle();
+      expect(serverForCode(stores.locations.getState().servers, 'sg')).toBeNull();
+      expect(done).toBe(false);
+      return { followed };
+    }
+
     it('is looked up again in the fetched list', async () => {
       const { stores, list } = await fetching();
-      const followed = followLink(stores, read('corvane://connect?location=sg'));
+      const { followed } = await waiting(stores);
       list.resolve(JSON.stringify([...FAKE_SERVERS, SG]));
       expect((await followed).decision).toEqual({ kind: 'connect', server: SG });
       expect(engine.connect).toHaveBeenCalledWith(SG.host, 'demo', 'pw', 'account', 'auto', 'Singapore, SG');
     });
 
-    it('sends nothing when the user signs out meanwhile', async () => {
+    it.each<[string, (auth: RoadStores['auth']) => Promise<unknown>]>([
+      ['signs out', (auth) => auth.getState().signOut()],
+      // The link belonged to the session that ended: a new sign-in does not inherit it.
+      [
+        'signs out and in again',
+        async (auth) => {
+          await auth.getState().signOut();
+          await auth.getState().signInPaid('demo', 'pw');
+        },
+      ],
+    ])('sends nothing when the user %s meanwhile', async (_, meanwhile) => {
       const { stores, list } = await fetching();
-      const followed = followLink(stores, read('corvane://connect?location=sg'));
-      await stores.auth.getState().signOut();
+      const { followed } = await waiting(stores);
+      await meanwhile(stores.auth);
       list.resolve(JSON.stringify([...FAKE_SERVERS, SG]));
       expect((await followed).decision).toEqual({ kind: 'signedOut' });
       expect(engine.connect).not.toHaveBeenCalled();
+      expect(stores.locations.getState().selected).toBeNull();
     });
   });
 });

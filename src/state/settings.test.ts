@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { POLICY_SETTERS } from '@/engine/operations';
-import { CLIENT_KEYS, KEYS } from '@/storage/LocalStore';
+import { CLIENT_FLAG_KEYS, KEYS } from '@/storage/LocalStore';
 import {
   DEFAULTS,
   DNS_PROVIDERS,
@@ -290,9 +290,12 @@ describe('restoreDefaults', () => {
   });
 });
 
-describe('the automation links option', () => {
-  const LINKS = CLIENT_KEYS.automationLinks;
-  const storedLinks = async () => AsyncStorage.getItem(LINKS);
+describe.each([
+  ['automation links', 'automationLinks', 'setAutomationLinks'],
+  ['hiding the screens', 'hideScreens', 'setHideScreens'],
+] as const)('the option of %s', (_name, flag, setter) => {
+  const KEY = CLIENT_FLAG_KEYS[flag];
+  const storedFlag = async () => AsyncStorage.getItem(KEY);
 
   it.each([
     ['nothing stored', null, false],
@@ -301,41 +304,46 @@ describe('the automation links option', () => {
     ['a flag written as text', '"true"', false],
     ['a number', '1', false],
     ['text that is not JSON', 'yes', false],
-  ])('loads %s as %p', async (_, text, allowed) => {
-    if (text !== null) await AsyncStorage.setItem(LINKS, text);
+  ])('loads %s as %p', async (_, text, on) => {
+    if (text !== null) await AsyncStorage.setItem(KEY, text);
     const store = await readyStore();
-    expect(store.getState().automationLinks).toBe(allowed);
+    expect(store.getState()[flag]).toBe(on);
   });
 
-  it('is saved under its own key: the record, its key and the engine see nothing of it', async () => {
+  it('is saved under its own key: the record, its key, the other option and the engine see nothing of it', async () => {
     const store = await readyStore();
     const before = callLog(engine).length;
-    store.getState().setAutomationLinks(true);
-    expect(store.getState().automationLinks).toBe(true);
+    store.getState()[setter](true);
+    expect(store.getState()[flag]).toBe(true);
     await settle();
-    expect(await storedLinks()).toBe('true');
+    expect(await storedFlag()).toBe('true');
     expect(await AsyncStorage.getItem(KEYS.uiPrefs)).toBeNull();
+    const others = Object.entries(CLIENT_FLAG_KEYS).filter(([name]) => name !== flag);
+    for (const [name, key] of others) {
+      expect(await AsyncStorage.getItem(key)).toBeNull();
+      expect(store.getState()[name as keyof typeof CLIENT_FLAG_KEYS]).toBe(false);
+    }
     expect(callLog(engine).slice(before)).toEqual([]);
-    store.getState().setAutomationLinks(false);
+    store.getState()[setter](false);
     await settle();
-    expect(await storedLinks()).toBe('false');
+    expect(await storedFlag()).toBe('false');
   });
 
   it('a stored record with a field of the same name does not turn it on', async () => {
-    await AsyncStorage.setItem(KEYS.uiPrefs, JSON.stringify({ automationLinks: true }));
+    await AsyncStorage.setItem(KEYS.uiPrefs, JSON.stringify({ [flag]: true }));
     const store = await readyStore();
-    expect(store.getState().automationLinks).toBe(false);
+    expect(store.getState()[flag]).toBe(false);
   });
 
   it('"restoreDefaults" turns it off, saves that, and pushes the ten options once', async () => {
-    await AsyncStorage.setItem(LINKS, 'true');
+    await AsyncStorage.setItem(KEY, 'true');
     const store = await readyStore();
     const before = pushes(engine).length;
     store.getState().restoreDefaults();
-    expect(store.getState()).toMatchObject({ settings: DEFAULTS, automationLinks: false });
+    expect(store.getState()).toMatchObject({ settings: DEFAULTS, [flag]: false });
     expect(pushes(engine).slice(before)).toEqual(pushOf(DEFAULTS));
     await settle();
-    expect(await storedLinks()).toBe('false');
+    expect(await storedFlag()).toBe('false');
     expect(await saved()).toEqual(DEFAULTS);
   });
 });

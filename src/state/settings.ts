@@ -1,6 +1,6 @@
 import { EngineBridge } from '@/engine/EngineBridge';
 import type { PolicySetter } from '@/engine/operations';
-import { CLIENT_KEYS, KEYS, LocalStore } from '@/storage/LocalStore';
+import { CLIENT_FLAG_KEYS, KEYS, LocalStore } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
 import { withLifecycle, type Lifecycle } from './lifecycle';
 import { fireAndForget, isRecord, patchState } from './storeHelpers';
@@ -63,7 +63,7 @@ export interface SettingsView {
   settings: Settings;
   loading: boolean;
   set<K extends keyof Settings>(field: K, value: Settings[K]): void;
-  /** Returns the record to DEFAULTS, and turns the automation links off as well. */
+  /** Returns the record to DEFAULTS, and turns the client's own options off as well. */
   restoreDefaults(): void;
   /**
    * The client's own option, kept apart from the record: other apps and shortcuts may connect,
@@ -71,7 +71,18 @@ export interface SettingsView {
    */
   automationLinks: boolean;
   setAutomationLinks(on: boolean): void;
+  /**
+   * The client's own option, kept apart from the record: the system keeps the app's screens out
+   * of screenshots, screen recordings and the recent-apps view. Off until the user turns it on.
+   */
+  hideScreens: boolean;
+  setHideScreens(on: boolean): void;
 }
+
+/** The client's own options, each off by default and kept under its own key. */
+type ClientFlag = keyof typeof CLIENT_FLAG_KEYS;
+const CLIENT_FLAGS = Object.keys(CLIENT_FLAG_KEYS) as ClientFlag[];
+const ALL_OFF = Object.fromEntries(CLIENT_FLAGS.map((flag) => [flag, false])) as Record<ClientFlag, boolean>;
 
 export type SettingsStore = ReadableStore<SettingsView> & Lifecycle;
 
@@ -99,8 +110,8 @@ export function dnsServersFor(key: unknown): string {
   return typeof key === 'string' && Object.hasOwn(DNS_PROVIDERS, key) ? DNS_PROVIDERS[key as DnsKey] : '';
 }
 
-/** Only a stored true allows the links: anything else, unreadable or odd, leaves them off. */
-export const readAutomationLinks = (stored: unknown): boolean => stored === true;
+/** Only a stored true turns one of the client's own options on: anything else, unreadable or odd, leaves it off. */
+export const readClientFlag = (stored: unknown): boolean => stored === true;
 
 /** Whether a stored value is of the same kind as the option's default (a finite number for a figure). */
 function sameKind(value: unknown, fallback: unknown): boolean {
@@ -182,8 +193,11 @@ export function createSettingsStore({
     }
   };
 
-  const saveAutomationLinks = (allowed: boolean) =>
-    fireAndForget(() => local.save(CLIENT_KEYS.automationLinks, allowed));
+  const setFlag = (flag: ClientFlag, on: unknown) => {
+    const value = on === true;
+    fireAndForget(() => local.save(CLIENT_FLAG_KEYS[flag], value));
+    patchState(store, { [flag]: value } as Partial<SettingsView>);
+  };
 
   const view: SettingsView = {
     settings: DEFAULTS,
@@ -197,29 +211,27 @@ export function createSettingsStore({
       patchState(store, { settings: next });
     },
     restoreDefaults() {
-      patchState(store, { settings: DEFAULTS, automationLinks: false });
+      patchState(store, { settings: DEFAULTS, ...ALL_OFF });
       save(DEFAULTS);
       applyToEngine(bridge, DEFAULTS);
-      saveAutomationLinks(false);
+      for (const flag of CLIENT_FLAGS) fireAndForget(() => local.save(CLIENT_FLAG_KEYS[flag], false));
     },
-    automationLinks: false,
-    setAutomationLinks(on) {
-      const allowed = on === true;
-      saveAutomationLinks(allowed);
-      patchState(store, { automationLinks: allowed });
-    },
+    ...ALL_OFF,
+    setAutomationLinks: (on) => setFlag('automationLinks', on),
+    setHideScreens: (on) => setFlag('hideScreens', on),
   };
 
   const store = createStore<SettingsView>(view);
 
   const load = async () => {
     try {
-      const [stored, links] = await Promise.all([
+      const [stored, ...flags] = await Promise.all([
         local.load<unknown>(KEYS.uiPrefs, {}),
-        local.load<unknown>(CLIENT_KEYS.automationLinks, false),
+        ...CLIENT_FLAGS.map((flag) => local.load<unknown>(CLIENT_FLAG_KEYS[flag], false)),
       ]);
       const settings = mergeSettings(stored);
-      patchState(store, { settings, automationLinks: readAutomationLinks(links) });
+      const options = Object.fromEntries(CLIENT_FLAGS.map((flag, i) => [flag, readClientFlag(flags[i])]));
+      patchState(store, { settings, ...options });
       applyToEngine(bridge, settings);
     } finally {
       patchState(store, { loading: false });

@@ -63,6 +63,8 @@ function makeStores() {
     restoreDefaults: jest.fn(),
     automationLinks: false,
     setAutomationLinks: jest.fn(),
+    hideScreens: false,
+    setHideScreens: jest.fn(),
   });
   const locations: Store<LocationsView> = createStore<LocationsView>({
     servers: FIVE,

@@ -14,10 +14,28 @@ export const KEYS = Object.freeze({
 
 export const SELECTED_SERVER_KEY = 'cv_server';
 
-/** Keys of the client's own options, kept apart from every record above. */
-export const CLIENT_KEYS = Object.freeze({
+/**
+ * The random key that Corvane's own launcher shortcuts carry as their proof, kept while someone
+ * is signed in. Never part of a backup: backups are off.
+ */
+export const SHORTCUT_PROOF_KEY = 'cv_shortcut_key';
+
+/** Keys of the client's own on-or-off options, kept apart from every record above. */
+export const CLIENT_FLAG_KEYS = Object.freeze({
   /** Whether other apps may connect and disconnect through links: true, or anything else for off. */
   automationLinks: 'cv_automation_links',
+  /** Whether Android keeps the app's screens out of screenshots and the recent-apps view: true, or anything else for off. */
+  hideScreens: 'cv_hide_screens',
+});
+
+/** Keys of the client's own choices, kept apart from every record above: its options, and the language. */
+export const CLIENT_KEYS = Object.freeze({
+  ...CLIENT_FLAG_KEYS,
+  /**
+   * The language chosen on the Language screen, as its code ("de"); absent for "System default".
+   * Not an option of the settings record: restoring the defaults leaves it alone.
+   */
+  language: 'cv_language',
 });
 
 export const USAGE_LIMIT = 100;

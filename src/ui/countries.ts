@@ -1,4 +1,6 @@
-// Country codes of the server list, with their English names and flags.
+// Country codes of the server list, with their English names and flags. The table is the English
+// source; another language names the same countries through Intl.DisplayNames.
+import { languageStore, PSEUDO, type ActiveLanguage } from '@/locale';
 
 export const COUNTRIES: Readonly<Record<string, string>> = Object.freeze({
   AE: 'United Arab Emirates',
@@ -59,10 +61,40 @@ export const COUNTRIES: Readonly<Record<string, string>> = Object.freeze({
 
 const normalise = (code: unknown): string => (typeof code === 'string' ? code.trim().toUpperCase() : '');
 
-/** The English name of a country code, or the normalised code when the table lacks it. */
-export function countryName(code: unknown): string {
+const namers = new Map<string, Intl.DisplayNames | null>();
+
+function namer(tag: string): Intl.DisplayNames | null {
+  if (!namers.has(tag)) {
+    let made: Intl.DisplayNames | null = null;
+    try {
+      made = new Intl.DisplayNames([tag], { type: 'region', fallback: 'none' });
+    } catch {
+      // No display names here: the English table stands in.
+    }
+    namers.set(tag, made);
+  }
+  return namers.get(tag) ?? null;
+}
+
+/**
+ * The name of a country code in a language (English for the source and the pseudo-language), or
+ * the normalised code when the table lacks it. "UK" is the United Kingdom's "GB".
+ */
+export function countryNameIn(language: ActiveLanguage, tag: string, code: unknown): string {
   const key = normalise(code);
-  return Object.prototype.hasOwnProperty.call(COUNTRIES, key) ? COUNTRIES[key] : key;
+  if (!Object.prototype.hasOwnProperty.call(COUNTRIES, key)) return key;
+  if (language === 'en' || language === PSEUDO) return COUNTRIES[key];
+  try {
+    return namer(tag)?.of(key === 'UK' ? 'GB' : key) || COUNTRIES[key];
+  } catch {
+    return COUNTRIES[key];
+  }
+}
+
+/** The name of a country code in the active language, or the normalised code when the table lacks it. */
+export function countryName(code: unknown): string {
+  const { active, tag } = languageStore.getState();
+  return countryNameIn(active, tag, code);
 }
 
 const GLOBE = '\u{1F310}';

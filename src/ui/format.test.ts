@@ -10,6 +10,7 @@ import {
   rate,
   roughRemaining,
   shortDate,
+  spokenDuration,
 } from './format';
 
 const awkward: unknown[] = [null, undefined, NaN, Infinity, -Infinity, '12', {}, [], true, () => 1];
@@ -74,6 +75,30 @@ describe('rate', () => {
     [undefined, '0 B/s'],
   ])('%p gives %p', (value, text) => {
     expect(rate(value)).toBe(text);
+  });
+});
+
+describe('spokenDuration', () => {
+  it.each([
+    [0, '0 seconds'],
+    [1, '1 second'],
+    [59.9, '59 seconds'],
+    [60, '1 minute'],
+    [61, '1 minute 1 second'],
+    [300, '5 minutes'],
+    [3599, '59 minutes 59 seconds'],
+    [3600, '1 hour'],
+    [3601, '1 hour 1 second'],
+    [3660, '1 hour 1 minute'],
+    [3725, '1 hour 2 minutes 5 seconds'],
+    [7322, '2 hours 2 minutes 2 seconds'],
+    [90000, '25 hours'],
+    [-1, '0 seconds'],
+    [1e22, '100000 hours'],
+    ['12', '0 seconds'],
+    [NaN, '0 seconds'],
+  ])('%p is read as %p', (value, text) => {
+    expect(spokenDuration(value)).toBe(text);
   });
 });
 

@@ -1,6 +1,7 @@
 // Checks that act, run only when asked, with a test login: they sign the engine in, save and
 // clear secrets (putting back the stored password and token), connect, switch servers and
 // disconnect. Each one leaves what it changed as it found it, or says how in its cleanup.
+import { WRONG_CREDENTIALS } from '@/engine/types';
 import { sleep, stateIn, type Check, type CheckContext } from './context';
 import { ACCOUNT_INFO, ENTITLEMENT, kindOf, LOGIN_REPLY } from './shapes';
 import { atOnce, broken, fits, inTime, json, NotRun, settled } from './verdicts';
@@ -58,6 +59,23 @@ export const ACTING_CHECKS: readonly Check[] = [
           ctx.engine.hasVpnPermission(),
         );
       return granted ? 'granted' : 'refused: the tunnel checks do not run';
+    },
+  },
+  {
+    guarantee: `appLogin refuses a wrong password with the error "${WRONG_CREDENTIALS}"`,
+    group: 'acting',
+    run: async (ctx) => {
+      const { username, password } = loginOf(ctx);
+      const reply = await inTime(
+        'appLogin',
+        ctx.engine.appLogin(username, `${password}-not-this`),
+        ctx.timeouts.reply,
+      );
+      const login = fits('appLogin', json('appLogin', reply), LOGIN_REPLY, reply);
+      if (login.token) ctx.secrets.push(login.token);
+      if (login.ok) throw broken('appLogin accepted the test login with a wrong password', reply);
+      if (login.error !== WRONG_CREDENTIALS)
+        throw broken(`appLogin refused a wrong password with "${login.error}"`, reply);
     },
   },
   {

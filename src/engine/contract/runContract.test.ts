@@ -177,6 +177,21 @@ describe('a broken engine', () => {
       ['statusJSON after a subscription reflects the latest state'],
     ],
     [
+      'a wrong password refused with a code of its own',
+      (s) => ({
+        appLogin: (username, password) =>
+          password === DEMO.password
+            ? s.appLogin(username, password)
+            : Promise.resolve(JSON.stringify({ ok: false, active: false, error: 'auth_failed' })),
+      }),
+      ['appLogin refuses a wrong password with the error "wrong_credentials"'],
+    ],
+    [
+      'an appLogin that takes any password',
+      (s) => ({ appLogin: (username) => s.appLogin(username, DEMO.password) }),
+      ['appLogin refuses a wrong password with the error "wrong_credentials"'],
+    ],
+    [
       'a clearSecrets that forgets nothing',
       () => ({ clearSecrets: () => undefined }),
       ['clearSecrets forgets every stored secret'],

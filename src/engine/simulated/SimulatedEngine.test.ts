@@ -349,7 +349,34 @@ describe('support bundle and log', () => {
     await t.advance(500);
     await expect(shared).resolves.toBeUndefined();
     expect(t.sim.shared).toEqual([reference]);
+    // Handed on, the file is let go: sharing it again finds nothing.
+    expect(t.sim.bundles).toEqual([]);
+    await expect(t.sim.shareFile(reference)).rejects.toThrow(reference);
     await expect(t.sim.shareFile('sim-bundle://99')).rejects.toThrow('sim-bundle://99');
+  });
+
+  it('puts into the bundle exactly the lines it sent, and holds one unshared bundle at most', async () => {
+    const t = harness();
+    t.sim.setAllowLAN(false);
+    t.sim.emitLog('a line sent through the test handle');
+    t.sim.setAuto(false);
+    // Muted, the engine sends nothing and keeps nothing it did not send.
+    t.sim.setBlockAds(true);
+    t.sim.emitLog('sent while muted');
+    t.sim.setAuto(true);
+    await t.advance(10);
+    const sent = [...t.lines];
+    const first = t.sim.exportSupportBundle('{}');
+    await t.advance(1000);
+    const log = strFromU8(unzipSync(t.sim.bundles[0].bytes)['engine.log']).trim().split('\n');
+    expect(log).toEqual(sent);
+    expect(log).toContain('sent while muted');
+    expect(log.some((line) => line.includes('ad and tracker blocking'))).toBe(false);
+
+    const second = t.sim.exportSupportBundle('{}');
+    await t.advance(1000);
+    expect(t.sim.bundles.map((b) => b.ref)).toEqual([await second]);
+    await expect(t.sim.shareFile(await first)).rejects.toThrow(await first);
   });
 
   it('keeps the last lines of the log for the bundle', async () => {

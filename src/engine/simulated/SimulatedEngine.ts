@@ -34,7 +34,8 @@
  *   the simulated behaviour.
  * - `emitState(snapshot)`: emits "onState" with the record as JSON text, or the text
  *   unchanged; the simulated tunnel is not affected.
- * - `emitLog(line)`: emits "onLog".
+ * - `emitLog(line)`: emits "onLog", and keeps the line for the support bundle as the
+ *   engine's own.
  * - `setAuto(on)`: with false the engine emits nothing by itself and its tunnel stands
  *   still (`connect` just records and resolves); awaited replies then come at once.
  * - `setPlatform(partial)`: merges into PlatformInfo; a field given as undefined is removed.
@@ -51,9 +52,11 @@
  *   `permissionRequests` lists each request as `{ rationale, answer }`.
  * - `setWifi({ ssid, open, error })`: the network the device is on (`ssid` "" for none).
  * - `upgrade(username)`: the login gets a paid plan.
- * - `outbox`: the demo mail, `{ email, code, at }` per code sent (also on the console).
- * - `bundles`: support bundles written, `{ ref, name, bytes }` (a zip); `shared`: the
- *   references handed to `shareFile`.
+ * - `outbox`: the demo mail, `{ email, code, at }` per code sent (also on the console);
+ *   `watchMail(listener)` calls the listener after each one and returns the action that stops it.
+ * - `bundles`: support bundles written and not yet shared, `{ ref, name, bytes }` (a zip):
+ *   once shared, a bundle is let go (in a browser, when its download has started); a new
+ *   bundle replaces one that was never shared. `shared`: the references handed to `shareFile`.
  * - `settingsOpened`: the system settings pages asked for, in order.
  * - `ready()`: resolves once stored secrets are readable and the back end has the logins
  *   and session tokens it issued before the page loaded (kept sealed, in a browser only).
@@ -94,6 +97,7 @@ export interface SimulatedEngine extends NativeEngine {
   setWifi(partial: WifiSetting): void;
   upgrade(username: string): boolean;
   readonly outbox: MailEntry[];
+  watchMail(listener: () => void): () => void;
   readonly bundles: BundleEntry[];
   readonly shared: string[];
   readonly settingsOpened: string[];

@@ -25,8 +25,8 @@ describe('appLogin', () => {
   it.each([
     ['empty username', '', 'x', { ok: false, active: false, error: 'invalid_credentials' }],
     ['empty password', 'demo', '', { ok: false, active: false, error: 'invalid_credentials' }],
-    ['wrong password', 'demo', 'demo12345', { ok: false, active: false, error: 'auth_failed' }],
-    ['unknown username', 'nobody', 'demo1234', { ok: false, active: false, error: 'auth_failed' }],
+    ['wrong password', 'demo', 'demo12345', { ok: false, active: false, error: 'wrong_credentials' }],
+    ['unknown username', 'nobody', 'demo1234', { ok: false, active: false, error: 'wrong_credentials' }],
     ['paid, any letter case', ' DeMo ', 'demo1234', { ok: true, active: true, error: '', username: 'demo' }],
     ['free', FREE.username, FREE.password, { ok: true, active: false, username: 'trial' }],
     ['lapsed', LAPSED.username, LAPSED.password, { ok: true, active: false, username: 'lapsed' }],

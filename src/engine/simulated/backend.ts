@@ -1,6 +1,13 @@
 // The pretend Halcyra back end: logins, e-mail codes, tokens, entitlements and
 // account records. Replies are the records the client reads (JSON is made by the caller).
-import type { AccountInfo, Entitlement, FreeCodeReply, LoginReply, VerifyReply } from '@/engine/types';
+import {
+  WRONG_CREDENTIALS,
+  type AccountInfo,
+  type Entitlement,
+  type FreeCodeReply,
+  type LoginReply,
+  type VerifyReply,
+} from '@/engine/types';
 import { DEMO_LOGINS, FREE_DAILY_SECS, type LoginTier } from './directory';
 import type { EngineLog } from './log';
 import { maskEmail } from './log';
@@ -80,6 +87,7 @@ export class Backend {
   private readonly tokens = new Map<string, string>();
   private currentToken = '';
   readonly outbox: MailEntry[] = [];
+  private readonly mailWatchers = new Set<() => void>();
   private readonly restored: Promise<void>;
 
   constructor(
@@ -114,6 +122,19 @@ export class Backend {
     return this.restored;
   }
 
+  /** Calls `listener` after each demo mail; returns the action that stops it. */
+  watchMail(listener: () => void): () => void {
+    this.mailWatchers.add(listener);
+    return () => {
+      this.mailWatchers.delete(listener);
+    };
+  }
+
+  /** Forgets every mail watcher. */
+  stopWatching(): void {
+    this.mailWatchers.clear();
+  }
+
   /** Resolves once every change to what it keeps has reached storage. */
   settled(): Promise<void> {
     return this.kept.settled();
@@ -125,7 +146,7 @@ export class Backend {
     const login = this.find(username);
     if (!login || login.password !== password) {
       this.log.warn('auth', 'login refused: wrong username or password');
-      return { ok: false, active: false, error: 'auth_failed' };
+      return { ok: false, active: false, error: WRONG_CREDENTIALS };
     }
     const token = this.issueToken(login);
     this.log.info('auth', `signed in as ${login.username} (${login.tier})`);
@@ -151,6 +172,7 @@ export class Backend {
     console.info(
       `[Halcyra demo mail] To ${email}: your Corvane sign-in code is ${code}. It expires in 10 minutes.`,
     );
+    for (const listener of [...this.mailWatchers]) listener();
     this.log.info('auth', `sign-in code sent to ${maskEmail(email)}`);
     return { sent: true, error: '' };
   }

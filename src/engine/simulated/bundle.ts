@@ -1,5 +1,5 @@
-// Support bundles: a real zip of the client's summary and the recent engine log,
-// kept in memory under a reference and, in a browser, offered as a download.
+// Support bundles: a real zip of the client's summary and the recent engine log, kept in
+// memory under a reference until shared and, in a browser, offered as a download.
 
 export interface BundleEntry {
   ref: string;
@@ -27,11 +27,14 @@ export async function writeBundle(
   return { ref: `sim-bundle://${index}`, name: `corvane-support-${stamp(now)}.zip`, bytes };
 }
 
-/** Hands the file to the browser as a download; false where there is no page to do it on. */
-export function offerDownload(bundle: BundleEntry, later: (fn: () => void, ms: number) => void): boolean {
+/**
+ * Hands the file to the browser as a download and returns what lets go of it, or null where
+ * there is no page to do it on.
+ */
+export function offerDownload(bundle: BundleEntry): (() => void) | null {
   const g = globalThis as { document?: Document; URL?: typeof URL; Blob?: typeof Blob };
   const doc = g.document;
-  if (!doc?.body || !g.URL?.createObjectURL || !g.Blob) return false;
+  if (!doc?.body || !g.URL?.createObjectURL || !g.Blob) return null;
   const url = g.URL.createObjectURL(new g.Blob([bundle.bytes as BlobPart], { type: 'application/zip' }));
   const link = doc.createElement('a');
   link.href = url;
@@ -40,7 +43,5 @@ export function offerDownload(bundle: BundleEntry, later: (fn: () => void, ms: n
   doc.body.appendChild(link);
   link.click();
   link.remove();
-  // The download has started from the URL by now; let it go a little later to be safe.
-  later(() => g.URL?.revokeObjectURL(url), 10_000);
-  return true;
+  return () => g.URL?.revokeObjectURL(url);
 }

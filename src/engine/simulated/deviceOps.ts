@@ -22,7 +22,8 @@ export type DeviceOps = Pick<
 >;
 
 export function deviceOps(w: World): DeviceOps {
-  const { bundles, device, log, shared, timers } = w;
+  const { bundles, device, log, shared } = w;
+  let written = 0;
   return {
     appVersion: () => '1.0.0 (sim)',
     backendMode: () =>
@@ -45,10 +46,12 @@ export function deviceOps(w: World): DeviceOps {
         `${device.excluded.length} app(s) excluded from the tunnel; applies on the next connect`,
       );
     },
-    exportSupportBundle: (summary) =>
-      writeBundle(bundles.length + 1, str(summary), log.lines(), w.now()).then(
+    exportSupportBundle: (summary) => {
+      written += 1;
+      return writeBundle(written, str(summary), log.lines(), w.now()).then(
         (bundle) => {
-          bundles.push(bundle);
+          // One bundle waits for its share at most: one that was never shared is let go.
+          bundles.splice(0, bundles.length, bundle);
           log.info('support', `support bundle written: ${bundle.name} (${bundle.bytes.length} bytes)`);
           return w.answer(bundle.ref, 250);
         },
@@ -60,14 +63,18 @@ export function deviceOps(w: World): DeviceOps {
           );
           throw new Error('The support file could not be made. Check your connection and try again.');
         },
-      ),
+      );
+    },
     shareFile: (ref) => {
       const bundle = bundles.find((b) => b.ref === str(ref));
       if (!bundle) return Promise.reject(new Error(`No file to share for "${str(ref)}".`));
       shared.push(bundle.ref);
-      const offered = offerDownload(bundle, (fn, ms) => void timers.timeout(fn, ms));
-      log.info('support', offered ? `offered ${bundle.name} as a download` : `shared ${bundle.name}`);
-      return w.answer(undefined, 100);
+      // Handed on, the file is no longer the engine's to keep.
+      bundles.splice(bundles.indexOf(bundle), 1);
+      const release = offerDownload(bundle);
+      log.info('support', release ? `offered ${bundle.name} as a download` : `shared ${bundle.name}`);
+      // The download has started by the time the share completes: the page lets go of the bytes.
+      return w.answer(undefined, 100).finally(() => release?.());
     },
   };
 }

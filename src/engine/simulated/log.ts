@@ -1,14 +1,17 @@
+import { lineText } from '@/engine/parse';
+import { SUPPORT_LOG_LINES } from '@/engine/recentLog';
 import type { Emitter } from './emitter';
 
-export const LOG_KEEP = 500;
+export const LOG_KEEP = SUPPORT_LOG_LINES;
 export const MASK = '••••';
 
 type Level = 'D' | 'I' | 'W' | 'E';
 
 /**
  * The engine log: lines go out as "onLog" events and the last LOG_KEEP stay for the
- * support bundle. Secrets never reach a line: callers mask them, and as a second
- * guard every value registered with `guard` is blanked out of each line.
+ * support bundle, which so holds exactly the lines that went out. Secrets never reach a
+ * line: callers mask them, and as a second guard every value registered with `guard` is
+ * blanked out of each line.
  */
 export class EngineLog {
   private readonly kept: string[] = [];
@@ -42,13 +45,26 @@ export class EngineLog {
     return [...this.kept];
   }
 
+  /** A line the test handle sends as the engine's own: kept and sent, even while muted. */
+  echo(line: unknown): void {
+    const text = lineText(line);
+    this.keep(text);
+    this.emitter.emit('onLog', { line: text });
+  }
+
+  private keep(line: string): void {
+    this.kept.push(line);
+    if (this.kept.length > LOG_KEEP) this.kept.splice(0, this.kept.length - LOG_KEEP);
+  }
+
   private write(level: Level, tag: string, message: string): void {
+    // A muted engine sends nothing, and keeps nothing that it did not send.
+    if (this.emitter.muted) return;
     let line = `${new Date(this.now()).toISOString()} ${level} ${tag}: ${message}`;
     // Longest first, so a secret that contains another is blanked whole.
     for (const secret of [...this.secrets].sort((a, b) => b.length - a.length))
       line = line.split(secret).join(MASK);
-    this.kept.push(line);
-    if (this.kept.length > LOG_KEEP) this.kept.splice(0, this.kept.length - LOG_KEEP);
+    this.keep(line);
     this.emitter.post('onLog', { line });
   }
 }

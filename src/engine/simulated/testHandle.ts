@@ -17,9 +17,7 @@ export function testHandle(w: World, recorder: Recorder): TestHandle {
         snapshot: typeof snapshot === 'string' ? snapshot : JSON.stringify(snapshot),
       });
     },
-    emitLog(line: string) {
-      emitter.emit('onLog', { line });
-    },
+    emitLog: (line: string) => log.echo(line),
     setAuto(on: boolean) {
       w.auto = on;
       emitter.muted = !on;
@@ -48,6 +46,7 @@ export function testHandle(w: World, recorder: Recorder): TestHandle {
     setWifi: (partial) => device.setWifi(partial ?? {}),
     upgrade: (username) => emitter.within(() => backend.upgrade(str(username))),
     outbox: backend.outbox,
+    watchMail: (listener) => backend.watchMail(listener),
     bundles: w.bundles,
     shared: w.shared,
     settingsOpened: device.settingsOpened,
@@ -59,6 +58,7 @@ export function testHandle(w: World, recorder: Recorder): TestHandle {
       tunnel.dispose();
       timers.clearAll();
       emitter.clear();
+      backend.stopWatching();
     },
   };
 }

@@ -85,6 +85,23 @@ describe('AccountScreen', () => {
     expect(openUrl).toHaveBeenLastCalledWith(`${SITE_URL}/account`);
   });
 
+  it.each([
+    ['a free login', FREE],
+    ['a paid login', PAID],
+  ])('%s whose plan has ended: "Plan ended", no free-access text, and the plans link', async (_, account) => {
+    await renderTab('Account', {
+      account,
+      engine: (e) => entitles(e, { active: false, credential_tier: 'none' }),
+    });
+    expect(screen.getByText('This login no longer has access')).toBeOnTheScreen();
+    expect(screen.getAllByText('Plan ended')).toHaveLength(2);
+    expect(screen.getByText(/^Your plan has ended, so this login cannot connect\./)).toBeOnTheScreen();
+    for (const free of ['Free', 'Full access', 'Free tier', 'See your plan', /^Free access is time-limited/])
+      expect(screen.queryByText(free)).toBeNull();
+    fireEvent.press(seePlans()!);
+    expect(openUrl).toHaveBeenCalledWith(`${SITE_URL}/pricing`);
+  });
+
   it('a login without a username is named by its e-mail and never loads', async () => {
     const { engine } = await renderTab('Account', { account: { ...FREE, username: '' } });
     expect(screen.getByText('kim@mail.example')).toBeOnTheScreen();

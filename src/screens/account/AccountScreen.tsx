@@ -7,21 +7,22 @@ import type { AccountInfo } from '@/engine/types';
 import { confirmDestructive } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
 import { hasPullToRefresh } from '@/platform/pullToRefresh';
+import { hasNoAccess } from '@/state/auth';
 import { useAuth } from '@/state/AuthProvider';
 import { useEngineRead } from '@/state/useEngineRead';
 import type { Account } from '@/storage/LocalStore';
-import { Banner, Body, Button, Pill, Row, Section, SectionTitle } from '@/ui/kit';
+import { Banner, Body, Button, Pill, Row, Section, SectionTitle, type PillProps } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { RefreshButton } from '@/screens/locations/RefreshButton';
 import { useShownOnce } from '@/screens/useShownOnce';
 import {
   boughtNewLogin,
   devicesValue,
-  hasNoAccess,
   identityDetail,
   identityTitle,
-  isPaid,
   planRows,
+  standingOf,
+  type Standing,
 } from './account';
 
 const makeStyles = themed((t) =>
@@ -47,6 +48,19 @@ const makeStyles = themed((t) =>
 );
 
 const SIGN_OUT_MESSAGE = 'This disconnects the VPN and forgets your login on this device.';
+
+const PILLS: Record<Standing, PillProps> = {
+  paid: { label: 'Full access', tone: 'good', icon: 'star' },
+  free: { label: 'Free', tone: 'accent', icon: 'time-outline' },
+  ended: { label: 'Plan ended', tone: 'warn', icon: 'alert-circle-outline' },
+};
+
+/** What the plans block says first: why a plan is worth having, or that this login's has ended. */
+const PLANS_INTRO: Record<Exclude<Standing, 'paid'>, string> = {
+  free: 'Free access is time-limited per session and per day. A paid plan removes the limits, raises the speed cap and allows more devices.',
+  ended:
+    'Your plan has ended, so this login cannot connect. Renew the plan to use it again, or sign out and sign in with another login.',
+};
 
 /** Starts a call so that a failure thrown at once arrives as a rejection, like a later one. */
 function start<T>(call: () => Promise<T>): Promise<T> {
@@ -98,7 +112,7 @@ export function AccountScreen() {
 
   if (!account) return null;
 
-  const paid = isPaid(account);
+  const standing = standingOf(account, entitlement);
   const plan = planRows(info);
   const canLoad = typeof account.username === 'string' && account.username !== '';
   const onRefresh = () => {
@@ -157,13 +171,7 @@ export function AccountScreen() {
           title={identityTitle(account)}
           detail={identityDetail(account)}
           accessible
-          right={
-            paid ? (
-              <Pill label="Full access" tone="good" icon="star" style={styles.pill} />
-            ) : (
-              <Pill label="Free" tone="accent" icon="time-outline" style={styles.pill} />
-            )
-          }
+          right={<Pill {...PILLS[standing]} style={styles.pill} />}
         />
         {plan.length > 0 ? (
           // One item of the group: no separators between the plan rows.
@@ -185,11 +193,10 @@ export function AccountScreen() {
         ) : null}
       </Section>
 
-      {paid ? null : (
+      {standing === 'paid' ? null : (
         <View style={styles.free}>
           <Body muted style={styles.freeText}>
-            Free access is time-limited per session and per day. A paid plan removes the limits, raises the
-            speed cap and allows more devices.
+            {PLANS_INTRO[standing]}
           </Body>
           <Button
             icon="open-outline"
@@ -197,7 +204,12 @@ export function AccountScreen() {
             onPress={() => openUrl(`${SITE_URL}/pricing`)}
           />
           <Body muted style={styles.freeText}>
-            After buying, come back and pull down to refresh. The app picks up an active plan by itself.
+            {hasPullToRefresh
+              ? 'After buying, come back and pull down to refresh. The app picks up an active plan by itself.'
+              : canLoad
+                ? // A browser has no pull gesture: the Refresh control at the top of the screen stands in.
+                  'After buying, come back and select Refresh. The app picks up an active plan by itself.'
+                : 'The app picks up an active plan by itself.'}
           </Body>
         </View>
       )}
@@ -209,7 +221,11 @@ export function AccountScreen() {
           title="Devices allowed"
           detail="Set by your plan. The server enforces it, not the app."
           accessible
-          right={<Body muted>{devicesValue(account, entitlement)}</Body>}
+          right={
+            <Body muted style={styles.value}>
+              {devicesValue(account, entitlement)}
+            </Body>
+          }
         />
       </Section>
 

@@ -1,14 +1,7 @@
 import { FALLBACK_ACCOUNT_INFO } from '@/engine/fallbacks';
 import type { AccountInfo, Entitlement } from '@/engine/types';
 import type { Account } from '@/storage/LocalStore';
-import {
-  boughtNewLogin,
-  devicesValue,
-  hasNoAccess,
-  identityDetail,
-  identityTitle,
-  planRows,
-} from './account';
+import { boughtNewLogin, devicesValue, identityDetail, identityTitle, planRows, standingOf } from './account';
 
 const account = (username: string, email?: string, tier = 'free'): Account => ({
   username,
@@ -34,21 +27,25 @@ describe('identity row', () => {
   });
 });
 
-describe('banners and the devices value', () => {
+describe('standing, the new-login banner and the devices value', () => {
   it.each([
-    ['no entitlement yet', null, false, false, 'Free tier'],
-    ['active on the free login', entitlement(true, 'free'), true, false, 'See your plan'],
-    ['no access', entitlement(false, 'none'), false, true, 'Free tier'],
-    ['active and paid', entitlement(true, 'paid'), false, false, 'See your plan'],
-    ['inactive free', entitlement(false, 'free'), false, false, 'Free tier'],
-  ])('%s', (_, ent, bought, noAccess, devices) => {
+    ['no entitlement yet', null, 'free', false, 'Free tier'],
+    ['active on the free login', entitlement(true, 'free'), 'free', true, 'See your plan'],
+    ['no access', entitlement(false, 'none'), 'ended', false, 'Plan ended'],
+    ['active and paid', entitlement(true, 'paid'), 'free', false, 'See your plan'],
+    ['inactive free', entitlement(false, 'free'), 'free', false, 'Free tier'],
+  ])('a free account, %s', (_, ent, standing, bought, devices) => {
+    expect(standingOf(account('x'), ent)).toBe(standing);
     expect(boughtNewLogin(ent)).toBe(bought);
-    expect(hasNoAccess(ent)).toBe(noAccess);
     expect(devicesValue(account('x'), ent)).toBe(devices);
   });
 
-  it('a paid account sees its plan whatever the entitlement says', () => {
-    expect(devicesValue(account('x', undefined, 'account'), null)).toBe('See your plan');
+  it('a paid account sees its plan whatever the entitlement says, until the plan has ended', () => {
+    const paid = account('x', undefined, 'account');
+    expect(standingOf(paid, null)).toBe('paid');
+    expect(devicesValue(paid, null)).toBe('See your plan');
+    expect(standingOf(paid, entitlement(false, 'none'))).toBe('ended');
+    expect(devicesValue(paid, entitlement(false, 'none'))).toBe('Plan ended');
   });
 });
 

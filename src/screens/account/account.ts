@@ -1,4 +1,5 @@
 import type { AccountInfo, Entitlement } from '@/engine/types';
+import { hasNoAccess } from '@/state/auth';
 import type { Account } from '@/storage/LocalStore';
 import { shortDate } from '@/ui/format';
 
@@ -19,9 +20,13 @@ export const isPaid = (account: Account | null): boolean => account?.tier === 'a
 export const boughtNewLogin = (entitlement: Entitlement | null): boolean =>
   entitlement?.active === true && entitlement.credential_tier === 'free';
 
-/** The service no longer grants this login anything; unknown until the first check answers. */
-export const hasNoAccess = (entitlement: Entitlement | null): boolean =>
-  entitlement?.credential_tier === 'none';
+/** Where the login stands: a paid plan, free access, or a plan that has ended (which outranks the tier). */
+export type Standing = 'paid' | 'free' | 'ended';
+
+export function standingOf(account: Account | null, entitlement: Entitlement | null): Standing {
+  if (hasNoAccess(entitlement)) return 'ended';
+  return isPaid(account) ? 'paid' : 'free';
+}
 
 /** Who is signed in: the username, else the e-mail, else this device. */
 export function identityTitle(account: Account): string {
@@ -49,5 +54,7 @@ export function planRows(info: AccountInfo | null): PlanRow[] {
 }
 
 /** The "Devices allowed" value. */
-export const devicesValue = (account: Account | null, entitlement: Entitlement | null): string =>
-  entitlement?.active === true || isPaid(account) ? 'See your plan' : 'Free tier';
+export function devicesValue(account: Account | null, entitlement: Entitlement | null): string {
+  if (hasNoAccess(entitlement)) return 'Plan ended';
+  return entitlement?.active === true || isPaid(account) ? 'See your plan' : 'Free tier';
+}

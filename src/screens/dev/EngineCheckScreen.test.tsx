@@ -33,7 +33,7 @@ const button = (title: string) => screen.getByRole('button', { name: title });
 describe('EngineCheckScreen', () => {
   it('runs the harmless checks at once, without acting on the engine', async () => {
     render(<EngineCheckScreen engine={sim} />);
-    expect(await untilFinished()).toBe('16 passed · 0 failed · 1 not run · 14 not asked');
+    expect(await untilFinished()).toBe('16 passed · 0 failed · 1 not run · 15 not asked');
     expect(sim.calls.map((c) => c.op)).not.toContain('connect');
     expect(
       within(rowOf('connect resolves and "onState" reports the tunnel connected')).getByText('Not asked'),
@@ -61,7 +61,7 @@ describe('EngineCheckScreen', () => {
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
     expect(title).toBe('Run the acting checks?');
-    expect(message).toContain('sign in as “demo”');
+    expect(message).toContain('try a wrong password for “demo”, sign in as “demo”');
     expect(buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Run', undefined],
@@ -69,8 +69,9 @@ describe('EngineCheckScreen', () => {
     expect(sim.calls.map((c) => c.op)).not.toContain('appLogin');
 
     await act(async () => buttons[1].onPress?.());
-    expect(await untilFinished()).toBe('31 passed · 0 failed');
+    expect(await untilFinished()).toBe('32 passed · 0 failed');
     expect(sim.calls.filter((c) => c.op === 'appLogin')).toEqual([
+      { op: 'appLogin', args: ['demo', 'demo1234-not-this'] },
       { op: 'appLogin', args: ['demo', 'demo1234'] },
     ]);
   });
@@ -90,7 +91,7 @@ describe('EngineCheckScreen', () => {
       fireEvent.press(button('Run the harmless checks'));
       fireEvent.press(button('Run the harmless checks'));
     });
-    expect(await untilFinished()).toBe('16 passed · 0 failed · 1 not run · 14 not asked');
+    expect(await untilFinished()).toBe('16 passed · 0 failed · 1 not run · 15 not asked');
     expect(ops() - before).toBe(2 * oneRun);
   });
 });

@@ -78,7 +78,7 @@ export function EngineCheckScreen({ engine }: EngineCheckScreenProps) {
   const askToAct = () =>
     showAlert(
       'Run the acting checks?',
-      `The tunnel will connect, switch servers and disconnect, and the engine will sign in as “${username.trim()}” and out again, write a support bundle, and clear its secrets. The stored password and token are put back afterwards.`,
+      `The tunnel will connect, switch servers and disconnect, and the engine will try a wrong password for “${username.trim()}”, sign in as “${username.trim()}” and out again, write a support bundle, and clear its secrets. The stored password and token are put back afterwards.`,
       [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Run', onPress: () => void run({ username: username.trim(), password }) },

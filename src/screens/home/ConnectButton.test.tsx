@@ -10,10 +10,10 @@ import { ConnectButton } from './ConnectButton';
 
 jest.mock('@/ui/useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 // The phone's driver unless a test asks for the browser's.
-let mockLoopOnNativeDriver = true;
-jest.mock('@/platform/loopDriver', () => ({
-  get LOOP_ON_NATIVE_DRIVER() {
-    return mockLoopOnNativeDriver;
+let mockOnNativeDriver = true;
+jest.mock('@/platform/nativeDriver', () => ({
+  get USE_NATIVE_DRIVER() {
+    return mockOnNativeDriver;
   },
 }));
 
@@ -71,7 +71,7 @@ function watchLoops() {
 }
 
 beforeEach(() => {
-  mockLoopOnNativeDriver = true;
+  mockOnNativeDriver = true;
   impact.mockClear();
   reducedMotion.mockReturnValue(false);
 });
@@ -257,20 +257,27 @@ describe('ConnectButton', () => {
     it.each([
       ['the phone', true],
       ['the browser', false],
-    ])('on %s the loops run on the driver that repeats them and never count as interactions', (_, native) => {
-      mockLoopOnNativeDriver = native;
-      const { started, timingSpy } = watchLoops();
-      const { rerender, unmount } = renderButton({ state: 'connecting', blocking: false });
-      rerender({ state: 'connected', blocking: false });
-      // The JavaScript driver would go on drawing frames after the test.
-      unmount();
-      expect(started).toEqual([1100, 2600]);
-      const loops = timingSpy.mock.calls.map(([, c]) => c).filter((c) => c.duration !== 420);
-      expect(loops).toHaveLength(2);
-      // A never-ending interaction would hold back a list's later rows in the browser for good.
-      for (const config of loops)
-        expect(config).toMatchObject({ useNativeDriver: native, isInteraction: false });
-    });
+    ])(
+      "on %s every animation runs on the platform's driver, and the loops never count as interactions",
+      (_, native) => {
+        mockOnNativeDriver = native;
+        const { started, timingSpy } = watchLoops();
+        const spring = jest.spyOn(Animated, 'spring');
+        const { rerender, unmount } = renderButton({ state: 'connecting', blocking: false });
+        rerender({ state: 'connected', blocking: false });
+        fireEvent(button(), 'pressIn');
+        // The JavaScript driver would go on drawing frames after the test.
+        unmount();
+        expect(started).toEqual([1100, 2600]);
+        const timings = timingSpy.mock.calls.map(([, c]) => c);
+        const loops = timings.filter((c) => c.duration !== 420);
+        expect(loops).toHaveLength(2);
+        // A never-ending interaction would hold back a list's later rows in the browser for good.
+        for (const config of loops) expect(config).toMatchObject({ isInteraction: false });
+        const drivers = [...timings, ...spring.mock.calls.map(([, c]) => c)].map((c) => c.useNativeDriver);
+        expect(drivers).toEqual(Array(4).fill(native));
+      },
+    );
 
     it('with reduced motion runs no loop but still shows the arc while working', () => {
       reducedMotion.mockReturnValue(true);

@@ -5,7 +5,8 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import type { Snapshot } from '@/engine/types';
 import { haptics } from '@/platform/haptics';
-import { LOOP_ON_NATIVE_DRIVER } from '@/platform/loopDriver';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { fontScaleCap } from '@/platform/fontScaleCap';
 import { selectedState } from '@/platform/selectedState';
 import { blockedGradient, themed, useTheme } from '@/ui/theme';
 import { fontSize, lineHeight } from '@/ui/type';
@@ -146,7 +147,7 @@ function ConnectButtonView(props: ConnectButtonProps) {
       toValue: lit ? 1 : 0,
       duration: FILL_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();
@@ -159,7 +160,7 @@ function ConnectButtonView(props: ConnectButtonProps) {
         toValue: 1,
         duration: SPIN_MS,
         easing: Easing.linear,
-        useNativeDriver: LOOP_ON_NATIVE_DRIVER,
+        useNativeDriver: USE_NATIVE_DRIVER,
         // A loop never ends: as an interaction it would hold back deferred work (a list's later
         // rows, on react-native-web) for good.
         isInteraction: false,
@@ -179,7 +180,7 @@ function ConnectButtonView(props: ConnectButtonProps) {
         toValue: 1,
         duration: PULSE_MS,
         easing: Easing.out(Easing.quad),
-        useNativeDriver: LOOP_ON_NATIVE_DRIVER,
+        useNativeDriver: USE_NATIVE_DRIVER,
         // A loop never ends: as an interaction it would hold back deferred work (a list's later
         // rows, on react-native-web) for good.
         isInteraction: false,
@@ -193,7 +194,7 @@ function ConnectButtonView(props: ConnectButtonProps) {
   }, [pulse, connected, reduced]);
 
   const press = (toValue: number) =>
-    Animated.spring(scale, { toValue, speed: 40, bounciness: 3, useNativeDriver: true }).start();
+    Animated.spring(scale, { toValue, speed: 40, bounciness: 3, useNativeDriver: USE_NATIVE_DRIVER }).start();
 
   const onPress = () => {
     if (disabled) return;
@@ -285,10 +286,10 @@ function ConnectButtonView(props: ConnectButtonProps) {
       </View>
       {/* The button's label already says both lines; screen readers skip the visible copy. */}
       <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.texts}>
-        <Text maxFontSizeMultiplier={1.8} style={[styles.title, { color: titleColor }]}>
+        <Text {...fontScaleCap(1.8)} style={[styles.title, { color: titleColor }]}>
           {look.title}
         </Text>
-        <Text maxFontSizeMultiplier={2} style={styles.subtitle}>
+        <Text {...fontScaleCap(2)} style={styles.subtitle}>
           {look.subtitle}
         </Text>
       </View>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readAsOne } from '@/platform/readAsOne';
 import { Mono, type IconName } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
@@ -28,10 +29,10 @@ const makeStyles = themed((t) =>
       paddingHorizontal: t.space(4),
       paddingVertical: t.space(2),
     },
-    // The label keeps its width.
+    // The label keeps its width beside the value, and wraps only on a line of its own.
     label: {
       flexGrow: 1,
-      flexShrink: 0,
+      flexShrink: 1,
       fontFamily: t.font.medium,
       fontSize: fontSize.label,
       color: t.color.muted,
@@ -61,13 +62,14 @@ function partsOf(value: string): string[] {
 function DetailView({ icon, label, value, mono }: DetailProps) {
   const theme = useTheme();
   const styles = makeStyles(theme);
+  const reading = readAsOne(`${label}: ${value}`);
   return (
-    <View accessible accessibilityLabel={`${label}: ${value}`} style={styles.row}>
+    <View {...reading.frame} style={styles.row}>
       <Ionicons aria-hidden name={icon} size={18} color={theme.color.accentStrong} />
-      <Text numberOfLines={1} style={styles.label}>
+      <Text {...reading.part} style={styles.label}>
         {label}
       </Text>
-      <View style={styles.value}>
+      <View {...reading.part} style={styles.value}>
         {partsOf(value).map((part, i) =>
           mono ? (
             <Mono key={i} medium size={fontSize.label} style={styles.part}>

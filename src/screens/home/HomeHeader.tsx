@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { headingLevel } from '@/platform/headingLevel';
+import { hasNoAccess } from '@/state/auth';
 import { useAuth } from '@/state/AuthProvider';
-import { Pill, reach, reachToMinimum } from '@/ui/kit';
+import { FittedText, MIN_BRAND_SCALE, Pill, reach, reachToMinimum, type PillProps } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
 import type { HomeNavigation } from './homeNavigation';
@@ -15,8 +17,10 @@ const PILL_HEIGHT = 24;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
+    // A plan pill that leaves the brand too little room moves to a line of its own.
     header: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: t.space(3),
       paddingHorizontal: t.space(5),
@@ -31,9 +35,10 @@ const makeStyles = themed((t) =>
       justifyContent: 'center',
     },
     // The pill is small: its touch area reaches to the smallest one as padding.
-    plan: reach(reachToMinimum(PILL_HEIGHT)),
+    plan: { ...reach(reachToMinimum(PILL_HEIGHT)), marginStart: 'auto' },
+    // The brand keeps its natural width, so the pill wraps before the brand shrinks.
+    brandFrame: { flexGrow: 1, flexShrink: 1 },
     brand: {
-      flex: 1,
       fontFamily: t.font.extrabold,
       fontSize: fontSize.header,
       letterSpacing: -0.4,
@@ -42,33 +47,48 @@ const makeStyles = themed((t) =>
   }),
 );
 
+type Plan = 'pro' | 'free' | 'ended';
+
+/** The pill of each plan, and what a screen reader says of it. */
+const PLANS: Record<Plan, { pill: PillProps; spoken: string }> = {
+  pro: { pill: { label: 'Pro', tone: 'accent', icon: 'star' }, spoken: 'Pro plan' },
+  free: { pill: { label: 'Free', tone: 'neutral', icon: 'time-outline' }, spoken: 'Free plan' },
+  ended: { pill: { label: 'Plan ended', tone: 'warn', icon: 'alert-circle-outline' }, spoken: 'Plan ended' },
+};
+
 /** The brand line with the plan pill, which leads to the account screen. */
 export function HomeHeader() {
   const theme = useTheme();
   const styles = makeStyles(theme);
   const navigation = useNavigation<HomeNavigation>();
-  const free = useAuth((view) => view.account?.tier === 'free');
-  const plan = free ? 'Free' : 'Pro';
+  // A login whose plan has ended is kept on the free tier; it has no free access either.
+  const plan = useAuth((view): Plan => {
+    if (hasNoAccess(view.entitlement)) return 'ended';
+    return view.account?.tier === 'free' ? 'free' : 'pro';
+  });
   return (
     <View style={styles.header}>
       <View aria-hidden style={styles.badge}>
         <Ionicons name="shield-checkmark" size={20} color={theme.color.onAccent} />
       </View>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.brand}>
+      {/* The brand never breaks: it shrinks to the room the plan pill leaves. */}
+      <FittedText
+        accessibilityRole="header"
+        {...headingLevel(1)}
+        minScale={MIN_BRAND_SCALE}
+        frameStyle={styles.brandFrame}
+        style={styles.brand}
+      >
         Corvane
-      </Text>
+      </FittedText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${plan} plan`}
+        accessibilityLabel={PLANS[plan].spoken}
         accessibilityHint="Opens Account"
         style={styles.plan}
         onPress={() => navigation.navigate('Account')}
       >
-        {free ? (
-          <Pill label="Free" tone="neutral" icon="time-outline" />
-        ) : (
-          <Pill label="Pro" tone="accent" icon="star" />
-        )}
+        <Pill {...PLANS[plan].pill} />
       </Pressable>
     </View>
   );

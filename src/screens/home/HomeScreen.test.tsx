@@ -35,6 +35,23 @@ describe('HomeScreen banners', () => {
     expect(home.engine.disconnect).toHaveBeenCalledTimes(1);
   });
 
+  it('the blocked banner connects again as the button would connect, once however often it is tapped', async () => {
+    const home = await renderHome({ selected: 'lon', settings: { proto: 'auto' } });
+    home.emit({ state: 'disconnected', blocking: true });
+    const again = screen.getByRole('button', { name: 'Connect again' });
+    fireEvent.press(again);
+    fireEvent.press(again);
+    await act(settle);
+    expect(home.engine.disconnect).not.toHaveBeenCalled();
+    expect(home.engine.connect.mock.calls).toEqual([
+      [LON, 'demo', PASSWORD, 'account', 'auto', 'London, GB'],
+    ]);
+    expect(await recents()).toEqual(['lon']);
+    // The button itself still releases the hold, as its text says.
+    fireEvent.press(connectButton());
+    expect(home.engine.disconnect).toHaveBeenCalledTimes(1);
+  });
+
   it('an error stays hidden while blocking holds and shows once it ends', async () => {
     const home = await renderHome();
     home.emit({ state: 'error', error: 'Handshake failed', blocking: false });
@@ -129,6 +146,35 @@ describe('HomeScreen header and free-tier banners', () => {
     expect(screen.queryByText('Your plan is active') !== null).toBe(shown);
   });
 
+  it.each([
+    ['free', FREE],
+    ['paid', PAID],
+  ])(
+    'a %s login whose plan has ended: "Plan ended", no free session, one banner when refused',
+    async (_, account) => {
+      const home = await renderHome({
+        account,
+        snapshot: { trialSecsLeft: 600 },
+        entitlement: { active: false, credential_tier: 'none', free_secs_left: 600, free_daily_secs: 3600 },
+      });
+      expect(screen.getByRole('button', { name: 'Plan ended' })).toBeOnTheScreen();
+      expect(screen.queryByText(/^(Free|Pro)$/)).toBeNull();
+      expect(screen.queryByText(/^Free session: /)).toBeNull();
+      expect(screen.queryByText(/minutes left today\.$/)).toBeNull();
+
+      home.emit({
+        state: 'error',
+        error: 'The server refused the login: the plan is no longer active.',
+        reason: 'login_rejected',
+      });
+      home.emit({ state: 'disconnected' });
+      expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+      expect(screen.queryByText(COULD_NOT)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Go to Account' }));
+      expect(await opened('Account {}')).toBeOnTheScreen();
+    },
+  );
+
   it('the plan pill opens Account', async () => {
     await renderHome({ account: FREE });
     fireEvent.press(screen.getByRole('button', { name: 'Free plan' }));
@@ -218,6 +264,8 @@ describe('HomeScreen figures', () => {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     expect(screen.getByLabelText('Tunnel address: —')).toBeOnTheScreen();
+    // The session's length shows as a clock and is read with its units.
+    expect(screen.getByLabelText('Session: 1 hour 2 minutes 5 seconds')).toHaveTextContent(/1:02:05/);
     expect(screen.getByLabelText('Transport: —, routed in tunnel')).toBeOnTheScreen();
     expect(screen.queryByText('Ads and trackers')).toBeNull();
     expect(screen.queryByText('Speed limit')).toBeNull();

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hasNoAccess } from '@/state/auth';
 import { useAuth, useAuthStore } from '@/state/AuthProvider';
 import { connectResolved } from '@/state/connectRoad';
 import { useEngine, useEngineStore } from '@/state/EngineProvider';
@@ -45,6 +46,8 @@ export function HomeScreen() {
   const clearError = useEngine((view) => view.clearError);
   const signedIn = useAuth((view) => view.account !== null);
   const free = useAuth((view) => view.account?.tier === 'free');
+  // A login whose plan has ended stays on the free tier, with no free access to show.
+  const planEnded = useAuth((view) => hasNoAccess(view.entitlement));
 
   // A server selected at the tap is recorded as used once the connect has been made.
   const onConnect = useCallback(() => {
@@ -68,8 +71,11 @@ export function HomeScreen() {
           tone="critical"
           title="Internet is blocked"
           detail="The kill switch is holding all traffic because the tunnel is down. Connect again, or disconnect to restore your connection."
-          action="Disconnect and restore internet"
-          onAction={disconnect}
+          // Both ways the text names: a connect on the button's own road, or the release.
+          actions={[
+            { label: 'Connect again', onPress: onConnect },
+            { label: 'Disconnect and restore internet', onPress: disconnect },
+          ]}
         />
       ) : null}
       {loginRejected ? (
@@ -81,7 +87,8 @@ export function HomeScreen() {
           onAction={openAccount}
         />
       ) : null}
-      {lastError && !blocking ? (
+      {/* The refused-login banner already says why such a login cannot connect. */}
+      {lastError && !blocking && !(planEnded && loginRejected) ? (
         <Banner tone="warn" title="Could not connect" detail={lastError} onDismiss={clearError} />
       ) : null}
       <ConnectButton
@@ -92,7 +99,7 @@ export function HomeScreen() {
         disabled={!signedIn}
       />
       <LocationCard />
-      {free ? <FreeTierBanners /> : null}
+      {free && !planEnded ? <FreeTierBanners /> : null}
       <View style={styles.figures}>{connected ? <LiveStats /> : <IdleStats />}</View>
     </Screen>
   );

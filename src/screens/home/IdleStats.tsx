@@ -1,16 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
 
 import { useSettings } from '@/state/SettingsProvider';
-import { themed, useTheme } from '@/ui/theme';
 import { openSettingsFromHome, type HomeNavigation } from './homeNavigation';
 import { Stat } from './Stat';
-
-const makeStyles = themed((t) =>
-  StyleSheet.create({
-    row: { flexDirection: 'row', gap: t.space(3), paddingHorizontal: t.space(4) },
-  }),
-);
+import { StatGrid } from './StatGrid';
 
 function protocolValue(proto: string): string {
   return proto === 'auto' ? 'Auto' : String(proto).toUpperCase();
@@ -24,12 +17,11 @@ function protocolNote(proto: string): string {
 
 /** While no tunnel is up: the two settings that matter most, each opening its settings screen. */
 export function IdleStats() {
-  const styles = makeStyles(useTheme());
   const navigation = useNavigation<HomeNavigation>();
   const killSwitch = useSettings((view) => view.settings.killSwitch === true);
   const proto = useSettings((view) => view.settings.proto);
   return (
-    <View style={styles.row}>
+    <StatGrid>
       <Stat
         icon={killSwitch ? 'shield-checkmark' : 'shield-outline'}
         label="Kill switch"
@@ -45,6 +37,6 @@ export function IdleStats() {
         detail={protocolNote(proto)}
         onPress={() => openSettingsFromHome(navigation, 'ConnectionSettings')}
       />
-    </View>
+    </StatGrid>
   );
 }

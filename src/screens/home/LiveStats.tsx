@@ -11,6 +11,7 @@ import {
   publicIp,
   reportsAdBlock,
   sessionTime,
+  spokenSessionTime,
   speedLimit,
   tunnelAddress,
   upRate,
@@ -18,12 +19,11 @@ import {
 } from './liveTexts';
 import { SnapshotDetail } from './SnapshotDetail';
 import { SnapshotStat } from './SnapshotStat';
+import { StatGrid } from './StatGrid';
 import { TransportStat } from './TransportStat';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
-    grid: { paddingHorizontal: t.space(4), gap: t.space(3) },
-    row: { flexDirection: 'row', gap: t.space(3) },
     details: { marginTop: t.space(3) },
   }),
 );
@@ -36,16 +36,12 @@ export function LiveStats() {
   const showLimit = useEngine((view) => hasSpeedLimit(view.snapshot));
   return (
     <View>
-      <View style={styles.grid}>
-        <View style={styles.row}>
-          <SnapshotStat icon="arrow-down-circle" label="Download" value={downRate} detail={downTotal} />
-          <SnapshotStat icon="arrow-up-circle" label="Upload" value={upRate} detail={upTotal} />
-        </View>
-        <View style={styles.row}>
-          <SnapshotStat icon="time" label="Session" value={sessionTime} />
-          <TransportStat />
-        </View>
-      </View>
+      <StatGrid>
+        <SnapshotStat icon="arrow-down-circle" label="Download" value={downRate} detail={downTotal} />
+        <SnapshotStat icon="arrow-up-circle" label="Upload" value={upRate} detail={upTotal} />
+        <SnapshotStat icon="time" label="Session" value={sessionTime} spokenValue={spokenSessionTime} />
+        <TransportStat />
+      </StatGrid>
       <Section style={styles.details}>
         <SnapshotDetail icon="globe-outline" label="Public IP" value={publicIp} mono />
         <SnapshotDetail icon="git-branch-outline" label="Tunnel address" value={tunnelAddress} mono />

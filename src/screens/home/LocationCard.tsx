@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEngine } from '@/state/EngineProvider';
 import { useLocations } from '@/state/LocationsProvider';
-import { Chevron, Mono, Pill } from '@/ui/kit';
+import { Chevron, FittedText, Pill, TEXT_ROOM } from '@/ui/kit';
+import { useTextScale } from '@/ui/TextScale';
 import { countryName, flagEmoji } from '@/ui/countries';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize, lineHeight } from '@/ui/type';
@@ -12,6 +14,8 @@ import type { HomeNavigation } from './homeNavigation';
 import { shownServer } from './shownServer';
 
 const MARK = 44;
+/** The mark and the chevron beside the texts, with their gaps. */
+const BESIDE_TEXTS = MARK + 14 + 18 + 14;
 const FLAG_SIZE = 24;
 const FLAG_LINE_HEIGHT = 30;
 /** Between the caption, the place and the line under it. */
@@ -50,8 +54,10 @@ const makeStyles = themed((t) =>
     },
     flag: { fontSize: FLAG_SIZE, lineHeight: FLAG_LINE_HEIGHT },
     texts: { flex: 1, minWidth: 0, gap: LINE_GAP },
-    captionLine: { flexDirection: 'row', alignItems: 'center', gap: t.space(2) },
+    // The pill goes under the caption when both do not fit one line.
+    captionLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: t.space(2) },
     caption: {
+      flexShrink: 1,
       fontFamily: t.font.bold,
       fontSize: fontSize.caption,
       letterSpacing: 1.1,
@@ -65,6 +71,13 @@ const makeStyles = themed((t) =>
       fontSize: fontSize.heading,
       lineHeight: lineHeight.heading,
       color: t.color.ink,
+    },
+    // An address shrinks to fit rather than breaking between its figures.
+    address: {
+      fontFamily: t.font.mono,
+      fontSize: fontSize.detail,
+      color: t.color.muted,
+      fontVariant: ['tabular-nums'],
     },
     second: {
       fontFamily: t.font.sans,
@@ -88,6 +101,11 @@ export function LocationCard() {
   const selected = useLocations((view) => view.selected);
   const labelFor = useLocations((view) => view.labelFor);
 
+  const textScale = useTextScale();
+  const [faceWidth, setFaceWidth] = useState(0);
+  // The mark only adorns: where it would leave the place's name too little room, it gives way.
+  const marked = faceWidth === 0 || faceWidth - BESIDE_TEXTS >= TEXT_ROOM * textScale;
+
   const server = shownServer(connected, endpoint, servers, selected);
   const caption = connected ? 'Connected to' : 'Location';
   const auto = selected === null && server !== null;
@@ -104,32 +122,27 @@ export function LocationCard() {
         onPress={() => navigation.navigate('Locations', { returnHome: true })}
         android_ripple={{ color: theme.color.surface2 }}
         style={({ pressed }) => [styles.face, pressed && styles.pressed]}
+        onLayout={(event) => setFaceWidth(event.nativeEvent.layout.width)}
       >
-        <View aria-hidden style={styles.mark}>
-          {server ? (
-            <Text style={styles.flag}>{flagEmoji(server.country)}</Text>
-          ) : (
-            <Ionicons name="flash" size={22} color={theme.color.accentStrong} />
-          )}
-        </View>
+        {marked ? (
+          <View aria-hidden style={styles.mark}>
+            {server ? (
+              <Text style={styles.flag}>{flagEmoji(server.country)}</Text>
+            ) : (
+              <Ionicons name="flash" size={22} color={theme.color.accentStrong} />
+            )}
+          </View>
+        ) : null}
         <View style={styles.texts}>
           <View style={styles.captionLine}>
-            <Text numberOfLines={1} style={styles.caption}>
-              {caption}
-            </Text>
+            <Text style={styles.caption}>{caption}</Text>
             {auto ? <Pill label="Auto" tone="accent" style={styles.autoPill} /> : null}
           </View>
-          <Text numberOfLines={1} style={styles.main}>
-            {main}
-          </Text>
+          <Text style={styles.main}>{main}</Text>
           {address ? (
-            <Mono size={fontSize.detail} numberOfLines={1} color={theme.color.muted}>
-              {address}
-            </Mono>
+            <FittedText style={styles.address}>{address}</FittedText>
           ) : (
-            <Text numberOfLines={1} style={styles.second}>
-              {second}
-            </Text>
+            <Text style={styles.second}>{second}</Text>
           )}
         </View>
         <Chevron />

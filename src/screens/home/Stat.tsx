@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Mono, type IconName } from '@/ui/kit';
+import { readAsOne } from '@/platform/readAsOne';
+import { FittedText, MIN_FIGURE_SCALE, type IconName } from '@/ui/kit';
 import { themed, useTheme, type Theme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
+import { useTileFit } from './StatGrid';
+import { tileSpare } from './tileColumns';
 
 export type StatTone = 'accent' | 'good' | 'warn';
 
@@ -12,7 +15,9 @@ export type StatProps = {
   icon: IconName;
   label: string;
   value: string;
-  /** A second line under the value, cut to one line. */
+  /** What a screen reader says for the value, when the figure alone would not say it right (a length). */
+  spokenValue?: string;
+  /** A second line under the value; it wraps rather than being cut. */
   detail?: string;
   /** [accent] Colours the icon. */
   tone?: StatTone;
@@ -28,14 +33,15 @@ const makeStyles = themed((t) =>
   StyleSheet.create({
     // The shadow sits on an outer frame: the inner one clips the press ripple to the corners.
     tile: {
-      flex: 1,
-      flexBasis: 0,
+      flexGrow: 1,
       minWidth: 0,
       borderRadius: t.radius.md,
       backgroundColor: t.color.surface,
       ...t.shadow.card,
       ...(t.dark ? { borderWidth: StyleSheet.hairlineWidth, borderColor: t.color.line } : null),
     },
+    half: { flexBasis: '40%' },
+    whole: { flexBasis: '100%' },
     face: {
       flexGrow: 1,
       borderRadius: t.radius.md,
@@ -46,15 +52,24 @@ const makeStyles = themed((t) =>
     },
     pressed: { backgroundColor: t.color.surface2 },
     top: { flexDirection: 'row', alignItems: 'center', gap: t.space(2) },
+    // The label takes what the icon leaves; laid out in a row, it is as wide as its text until it wraps.
+    labelRoom: { flex: 1, flexDirection: 'row' },
+    labelBox: { flexShrink: 1 },
     label: {
-      flexShrink: 1,
       fontFamily: t.font.bold,
       fontSize: fontSize.caption,
       letterSpacing: 0.9,
       textTransform: 'uppercase',
       color: t.color.muted,
     },
-    value: { fontSize: VALUE_SIZE, lineHeight: VALUE_LINE_HEIGHT },
+    value: {
+      fontFamily: t.font.monoMedium,
+      fontSize: VALUE_SIZE,
+      lineHeight: VALUE_LINE_HEIGHT,
+      color: t.color.ink,
+      // Tabular figures, so that changing numbers keep their width.
+      fontVariant: ['tabular-nums'],
+    },
     detail: {
       fontFamily: t.font.sans,
       fontSize: fontSize.small,
@@ -67,31 +82,54 @@ const makeStyles = themed((t) =>
 const iconColor = (theme: Theme, tone: StatTone | undefined) =>
   tone === 'good' ? theme.color.good : tone === 'warn' ? theme.color.warn : theme.color.accentStrong;
 
-function StatView({ icon, label, value, detail, tone, onPress }: StatProps) {
+function StatView({ icon, label, value, spokenValue = value, detail, tone, onPress }: StatProps) {
   const theme = useTheme();
   const styles = makeStyles(theme);
+  const { columns, report } = useTileFit();
+  // The widths the grid decides on, kept from the last layout of each part.
+  const sizes = useRef({ label: 0, labelRoom: 0, figure: 0, figureRoom: 0 });
+  const measured = (part: Partial<typeof sizes.current>) => {
+    const now = Object.assign(sizes.current, part);
+    if (now.labelRoom > 0 && now.figureRoom > 0)
+      report(label, tileSpare(now.label, now.labelRoom, now.figure, now.figureRoom, MIN_FIGURE_SCALE));
+  };
+  const spokenLabel = [`${label}: ${spokenValue}`, detail].filter(Boolean).join(', ');
+  // Read as one sentence; a button's name does that by itself.
+  const reading = onPress ? null : readAsOne(spokenLabel);
   const content = (
     <>
-      <View style={styles.top}>
+      <View {...reading?.part} style={styles.top}>
         <Ionicons aria-hidden name={icon} size={18} color={iconColor(theme, tone)} />
-        <Text numberOfLines={1} style={styles.label}>
-          {label}
-        </Text>
+        <View
+          style={styles.labelRoom}
+          onLayout={(event) => measured({ labelRoom: event.nativeEvent.layout.width })}
+        >
+          {/* Measured around the text: a frame's size is the drawn one, whatever enlarges the text. */}
+          <View
+            style={styles.labelBox}
+            onLayout={(event) => measured({ label: event.nativeEvent.layout.width })}
+          >
+            <Text style={styles.label}>{label}</Text>
+          </View>
+        </View>
       </View>
       {/* Large system text shrinks a long figure to fit rather than cutting it. */}
-      <Mono medium numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} style={styles.value}>
+      <FittedText
+        {...reading?.part}
+        style={styles.value}
+        onFit={(figureRoom, figure) => measured({ figureRoom, figure })}
+      >
         {value}
-      </Mono>
+      </FittedText>
       {detail ? (
-        <Text numberOfLines={1} style={styles.detail}>
+        <Text {...reading?.part} style={styles.detail}>
           {detail}
         </Text>
       ) : null}
     </>
   );
-  const spokenLabel = [`${label}: ${value}`, detail].filter(Boolean).join(', ');
   return (
-    <View style={styles.tile}>
+    <View style={[styles.tile, columns === 2 ? styles.half : styles.whole]}>
       {onPress ? (
         <Pressable
           accessibilityRole="button"
@@ -103,7 +141,7 @@ function StatView({ icon, label, value, detail, tone, onPress }: StatProps) {
           {content}
         </Pressable>
       ) : (
-        <View accessible accessibilityLabel={spokenLabel} style={styles.face}>
+        <View {...reading?.frame} style={styles.face}>
           {content}
         </View>
       )}
@@ -111,5 +149,5 @@ function StatView({ icon, label, value, detail, tone, onPress }: StatProps) {
   );
 }
 
-/** One figure tile, half a row wide; redraws only when its own texts change. */
+/** One figure tile, half a row wide while the figures fit; redraws only when its own texts change. */
 export const Stat = memo(StatView);

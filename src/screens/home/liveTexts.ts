@@ -1,7 +1,7 @@
 // The texts of the live figures, each read from a snapshot on its own so that a tile redraws only
 // when its own text changes.
 import type { Snapshot } from '@/engine/types';
-import { bitrate, bytes, countedBytes, countedSeconds, duration, rate } from '@/ui/format';
+import { bitrate, bytes, countedBytes, countedSeconds, duration, rate, spokenDuration } from '@/ui/format';
 
 const DASH = '—';
 
@@ -14,6 +14,7 @@ export const downTotal = (s: Snapshot) => `${bytes(countedBytes(s.rxBytes))} tot
 export const upRate = (s: Snapshot) => rate(countedBytes(s.txRate));
 export const upTotal = (s: Snapshot) => `${bytes(countedBytes(s.txBytes))} total`;
 export const sessionTime = (s: Snapshot) => duration(countedSeconds(s.sessionSecs));
+export const spokenSessionTime = (s: Snapshot) => spokenDuration(countedSeconds(s.sessionSecs));
 
 /** The transport carrying traffic now, in capitals. */
 export const transportOf = (s: Snapshot) => (typeof s.protocol === 'string' ? s.protocol.toUpperCase() : '');

@@ -65,7 +65,8 @@ const makeStyles = themed((t) =>
     },
     emoji: { fontSize: FLAG_SIZE, lineHeight: FLAG_LINE_HEIGHT, textAlign: 'center' },
     texts: { flex: 1, minWidth: 0 },
-    titleLine: { flexDirection: 'row', alignItems: 'center', gap: t.space(2) },
+    // A long name wraps, and the "Connected" pill goes under it when both do not fit one line.
+    titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: t.space(2) },
     label: { flexShrink: 1, fontFamily: t.font.semibold, fontSize: fontSize.title, color: t.color.ink },
     bold: { fontFamily: t.font.bold },
     detail: rowDetailText(t),
@@ -120,16 +121,10 @@ function LocationRowView({
         </View>
         <View style={styles.texts}>
           <View style={styles.titleLine}>
-            <Text numberOfLines={1} style={[styles.label, active && styles.bold]}>
-              {label}
-            </Text>
+            <Text style={[styles.label, active && styles.bold]}>{label}</Text>
             {live ? <Pill label="Connected" tone="good" dot /> : null}
           </View>
-          {detail ? (
-            <Text numberOfLines={1} style={styles.detail}>
-              {detail}
-            </Text>
-          ) : null}
+          {detail ? <Text style={styles.detail}>{detail}</Text> : null}
         </View>
         {hasPing ? <Latency ms={ping} /> : null}
         {!onToggleFavourite && active ? (

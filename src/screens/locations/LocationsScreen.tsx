@@ -242,7 +242,12 @@ export function LocationsScreen() {
         <Empty
           icon="cloud-download-outline"
           title="No locations yet"
-          detail="Pull down to load the server list."
+          // A browser has no pull gesture: it has the "Refresh list" control above instead.
+          detail={
+            hasPullToRefresh
+              ? 'Pull down to load the server list.'
+              : 'Select Refresh list above to load the server list.'
+          }
         />
       )}
     </View>

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from 'react';
 
-import { byRole, click, renderInPage } from '@/platform/testing/dom';
+import { byRole, byText, click, renderInPage } from '@/platform/testing/dom';
+import { createLocationsStore } from '@/state/locations';
 import { settle } from '@/state/testing/fakeEngine';
 import { tabTree } from './testing';
 
@@ -27,5 +28,17 @@ describe('LocationsScreen in the browser', () => {
     });
     expect(byRole('button', 'Refresh list').getAttribute('aria-busy')).toBe('false');
     expect(byRole('radio', 'Oslo, Norway')).toBeTruthy();
+  });
+
+  it('with no server list yet, points to the "Refresh list" control instead of a pull', async () => {
+    // A store that never loads: its list stays empty.
+    const store = { ...createLocationsStore(), start: () => undefined };
+    const { element } = await tabTree('Locations', { locationsStore: store });
+    renderInPage(element);
+    await act(settle);
+    expect(byText('No locations yet')).toBeTruthy();
+    expect(byText('Select Refresh list above to load the server list.')).toBeTruthy();
+    expect(byRole('button', 'Refresh list')).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/pull/i);
   });
 });

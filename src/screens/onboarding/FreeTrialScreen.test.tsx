@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { EMAIL_INVISIBLE } from './rules';
 import { createFakeAuth, deferred, renderOnboarding, type FakeAuth } from './testing';
 
 const PUZZLE = /solving a small puzzle/;
@@ -42,7 +43,7 @@ describe('FreeTrialScreen', () => {
     await act(async () => reply.resolve(null));
     expect(screen.queryByText(PUZZLE)).toBeNull();
     expect(
-      screen.getByText('We sent a code to me@example.org. It expires after a few minutes.'),
+      screen.getByText('We sent a code to \u2066me@example.org\u2069. It expires after a few minutes.'),
     ).toBeOnTheScreen();
   });
 
@@ -55,6 +56,21 @@ describe('FreeTrialScreen', () => {
     expect(email()).toHaveProp('value', 'me@nowhere');
     expect(screen.queryByText(/We sent a code/)).toBeNull();
     expect(send()).toBeEnabled();
+  });
+
+  it('refuses an address with an invisible character where refusals show, and sends nothing', async () => {
+    fireEvent.changeText(email(), 'me@\u202egro.elpmaxe');
+    await act(async () => fireEvent.press(send()));
+    expect(auth.sendFreeCode).not.toHaveBeenCalled();
+    expect(screen.getByText('Could not send the code')).toBeOnTheScreen();
+    expect(screen.getByText(EMAIL_INVISIBLE)).toBeOnTheScreen();
+    expect(screen.queryByText(/We sent a code/)).toBeNull();
+
+    // The address put right goes out, and the refusal goes with the next request.
+    fireEvent.changeText(email(), 'me@example.org');
+    await act(async () => fireEvent.press(send()));
+    expect(auth.sendFreeCode).toHaveBeenCalledWith('me@example.org');
+    expect(screen.queryByText(EMAIL_INVISIBLE)).toBeNull();
   });
 
   it('ends a request that throws without a banner and without moving on', async () => {

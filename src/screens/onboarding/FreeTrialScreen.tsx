@@ -11,7 +11,7 @@ import { useBusyTask } from '@/screens/useBusyTask';
 import { FormIntro } from './FormIntro';
 import { FormScreen } from './FormScreen';
 import { Notices } from './Notices';
-import { emailReady } from './rules';
+import { EMAIL_MAX_LENGTH, emailFault, emailReady } from './rules';
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -34,6 +34,12 @@ export function FreeTrialScreen() {
   const submit = () => {
     if (!ready) return;
     const address = email.trim();
+    // Shown where the back end's refusals show; nothing is sent.
+    const fault = emailFault(address);
+    if (fault) {
+      setError(fault);
+      return;
+    }
     void run(async (alive) => {
       setError(null);
       const message = await sendFreeCode(address);
@@ -61,6 +67,7 @@ export function FreeTrialScreen() {
         keyboardType="email-address"
         textContentType="emailAddress"
         autoComplete="email"
+        maxLength={EMAIL_MAX_LENGTH}
         returnKeyType="send"
         onSubmitEditing={submit}
       />

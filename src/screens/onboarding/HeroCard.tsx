@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingLevel } from '@/platform/headingLevel';
+import { FittedText, MIN_BRAND_SCALE } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
 
@@ -79,9 +81,12 @@ export function HeroCard() {
       <View aria-hidden style={styles.badge}>
         <Ionicons name="shield-checkmark" size={30} color={WHITE} />
       </View>
-      <View accessible accessibilityRole="header" accessibilityLabel="Halcyra Corvane">
+      <View accessible accessibilityRole="header" {...headingLevel(1)} accessibilityLabel="Halcyra Corvane">
         <Text style={styles.caption}>Halcyra</Text>
-        <Text style={styles.name}>Corvane</Text>
+        {/* The brand never breaks: it shrinks to the card's width at the largest text sizes. */}
+        <FittedText minScale={MIN_BRAND_SCALE} style={styles.name}>
+          Corvane
+        </FittedText>
       </View>
     </LinearGradient>
   );

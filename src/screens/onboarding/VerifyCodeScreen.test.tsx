@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
+import { getSimulatedEngine, resetSimulatedEngine } from '@/engine/simulated/instance';
 import { createFakeAuth, deferred, renderOnboarding, type FakeAuth } from './testing';
 
 const ADDRESS = 'me@example.org';
 const WRONG = 'That code is not right. Check it and try again.';
+/** An address as the screen names it: one isolated left-to-right run. */
+const isolated = (address: string) => `\u2066${address}\u2069`;
 
 const code = () => screen.getByLabelText('Verification code');
 const verify = () => screen.getByRole('button', { name: 'Verify and connect' });
@@ -61,11 +64,20 @@ describe('VerifyCodeScreen', () => {
     },
   );
 
+  it('names an address in a right-to-left script as one run, so the sentence around it keeps its order', () => {
+    const address = 'שלום@דוגמה.ישראל';
+    screen.unmount();
+    renderOnboarding(createFakeAuth(), 'VerifyCode', { email: address });
+    expect(
+      screen.getByText(`We sent a code to ${isolated(address)}. It expires after a few minutes.`),
+    ).toBeOnTheScreen();
+  });
+
   it('keeps the resend notice through a failed verification, under the error', async () => {
     await act(async () => fireEvent.press(resend()));
     expect(auth.sendFreeCode).toHaveBeenCalledWith(ADDRESS);
     expect(screen.getByText('Code sent again')).toBeOnTheScreen();
-    expect(screen.getByText(`Check ${ADDRESS}.`)).toBeOnTheScreen();
+    expect(screen.getByText(`Check ${isolated(ADDRESS)}.`)).toBeOnTheScreen();
 
     auth.verifyFreeCode.mockResolvedValueOnce(WRONG);
     fireEvent.changeText(code(), '000000');
@@ -104,6 +116,25 @@ describe('VerifyCodeScreen', () => {
   });
 });
 
+describe('VerifyCodeScreen on a device', () => {
+  afterEach(() => {
+    resetSimulatedEngine();
+    jest.restoreAllMocks();
+  });
+
+  it('shows no demo mail, even when a demo build of the engine has sent one', async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    await act(async () => {
+      void getSimulatedEngine().sendFreeCode(ADDRESS);
+    });
+    fireEvent.press(resend());
+    await act(async () => undefined);
+    expect(getSimulatedEngine().outbox).toHaveLength(1);
+    expect(screen.getByText('Code sent again')).toBeOnTheScreen();
+    expect(screen.queryByText(/demo/i)).toBeNull();
+  });
+});
+
 describe('VerifyCodeScreen without the address the code was sent to', () => {
   it.each<[string, unknown]>([
     ['no parameters', undefined],
@@ -112,6 +143,8 @@ describe('VerifyCodeScreen without the address the code was sent to', () => {
     ['a list of addresses', { email: ['a@x.org', 'b@y.org'] }],
     ['an address without "@"', { email: 'a.x.org' }],
     ['an address with white space around it', { email: ' a@x.org ' }],
+    ['an address with a direction override', { email: '\u202egro.x@a' }],
+    ['an address longer than mail allows', { email: `${'a'.repeat(250)}@x.org` }],
   ])('with %s gives way to the free-trial screen and sends nothing', async (_, params) => {
     const other = createFakeAuth();
     screen.unmount();

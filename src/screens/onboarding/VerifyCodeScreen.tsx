@@ -6,8 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import type { AuthStackParamList } from '@/app/routes';
 import { useAuth } from '@/state/AuthProvider';
 import { Banner, Body, Button, Field } from '@/ui/kit';
+import { isolatedLtr } from '@/ui/outsideText';
 import { themed, useTheme } from '@/ui/theme';
 import { useBusyTask } from '@/screens/useBusyTask';
+import { DemoMailNotice } from './DemoMailNotice';
 import { FormIntro } from './FormIntro';
 import { FormScreen } from './FormScreen';
 import { Notices } from './Notices';
@@ -43,6 +45,8 @@ function CodeForm({ email }: { email: string }) {
   // One flag for both requests, so a verification and a resend never overlap.
   const { busy, run } = useBusyTask();
   const ready = codeReady(code) && !busy;
+  // The address reads as typed, left to right, whatever the letters or the words around it.
+  const shown = isolatedLtr(email);
 
   const verify = () => {
     if (!ready) return;
@@ -71,12 +75,13 @@ function CodeForm({ email }: { email: string }) {
     <FormScreen>
       <FormIntro
         title="Enter your code"
-        text={`We sent a code to ${email}. It expires after a few minutes.`}
+        text={`We sent a code to ${shown}. It expires after a few minutes.`}
       />
       <Notices>
         {error ? <Banner tone="critical" title="That did not work" detail={error} /> : null}
-        {resent ? <Banner tone="info" title="Code sent again" detail={`Check ${email}.`} /> : null}
+        {resent ? <Banner tone="info" title="Code sent again" detail={`Check ${shown}.`} /> : null}
       </Notices>
+      <DemoMailNotice email={email} />
       <Field
         label="Verification code"
         value={code}

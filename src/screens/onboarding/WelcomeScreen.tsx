@@ -29,7 +29,8 @@ export function WelcomeScreen() {
     <Screen style={[styles.column, { paddingTop: insets.top + theme.space(4) }]}>
       <HeroCard />
       <View style={styles.intro}>
-        <Title>Private, quiet, and quick.</Title>
+        {/* Under the brand, which heads the screen. */}
+        <Title level={2}>Private, quiet, and quick.</Title>
         <Body muted>
           A VPN built to look like ordinary enterprise traffic, so it keeps working on networks that block
           everything else.

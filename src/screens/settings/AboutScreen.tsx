@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet } from 'react-native';
 
 import { SITE_URL } from '@/config';
@@ -17,29 +18,30 @@ const makeStyles = themed((t) =>
 
 /** The client's version and platform, and the service's website. */
 export function AboutScreen() {
+  const { t } = useLingui();
   const theme = useTheme();
   const styles = makeStyles(theme);
   const platform = usePlatformInfo();
   const version = useAppVersion();
   const os = typeof platform.os === 'string' ? platform.os : '';
-  const protection = protectionValue(platform.firewall);
-  const protectionText = protectionDetail(isIos(platform));
+  const protection = protectionValue(platform.firewall, t);
+  const protectionText = protectionDetail(isIos(platform), t);
 
   return (
     <Screen>
       <Section title="Corvane">
-        <ValueRow title="Version" value={version} />
-        <ValueRow title="Platform" value={os} />
-        <ValueRow title="Protection" value={protection} detail={protectionText} />
+        <ValueRow title={t({ message: 'Version', comment: 'The version of the app' })} value={version} />
+        <ValueRow title={t({ message: 'Platform', comment: 'The system the app runs on' })} value={os} />
+        <ValueRow title={t`Protection`} value={protection} detail={protectionText} />
       </Section>
 
       <Section title="Halcyra">
         {ABOUT_LINKS.map((link) => (
           <Row
-            key={link.title}
+            key={link.path}
             icon={link.icon}
             iconTone="neutral"
-            title={link.title}
+            title={t(link.title)}
             accessibilityRole="link"
             // Leaves the app for the browser.
             right={<Ionicons aria-hidden name="open-outline" size={18} color={theme.color.faint} />}
@@ -49,7 +51,7 @@ export function AboutScreen() {
       </Section>
 
       <Body small muted style={styles.closing}>
-        {ABOUT_CLOSING}
+        {t(ABOUT_CLOSING)}
       </Body>
     </Screen>
   );

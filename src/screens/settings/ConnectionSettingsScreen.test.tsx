@@ -14,7 +14,7 @@ import {
 
 const open = (setup: ScreenSetup = {}) =>
   renderOptionScreen('ConnectionSettings', ConnectionSettingsScreen, setup);
-const choice = (label: string) => screen.getAllByRole('tab', { name: label });
+const choice = (label: string) => screen.getAllByRole('radio', { name: label });
 const toggle = (title: string) => screen.getByLabelText(new RegExp(`^${title},`));
 const HOME = { ssid: 'Home 5G', open: false, error: '' };
 
@@ -115,7 +115,7 @@ describe('ConnectionSettingsScreen', () => {
 
   it('a stored "open" where the device cannot tell leaves no Wi-Fi choice highlighted', async () => {
     await open({ stored: { wifiMode: 'open' }, wifi: { ssid: 'Lab', open: null } });
-    expect(screen.queryByRole('tab', { name: 'Open networks' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Open networks' })).toBeNull();
     expect(highlighted()).toEqual(['TCP', '5 min', 'Off']);
     expect(
       screen.getByText(/"Open networks" is unavailable\. Android 12 and later can\.$/),
@@ -147,7 +147,7 @@ describe('ConnectionSettingsScreen', () => {
     expect(engine.openSystemSettings).not.toHaveBeenCalled();
     expect(screen.getByText('Home 5G — password protected')).toBeOnTheScreen();
     // iOS never offers "Open networks".
-    expect(screen.queryByRole('tab', { name: 'Open networks' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Open networks' })).toBeNull();
   });
 
   it('with auto-reconnect off, "Keep trying for" is faded, keeps its value and does not react', async () => {

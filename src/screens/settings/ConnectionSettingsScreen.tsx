@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
@@ -9,13 +10,14 @@ import { EngineBridge } from '@/engine/EngineBridge';
 import { useSettings } from '@/state/SettingsProvider';
 import { Body, Chevron, Row, Screen, Section, Segmented, ToggleRow } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
+import { useFormat } from '@/ui/useFormat';
 import {
   connectionClosing,
   PROTO_OPTIONS,
   protoChoice,
   protoDetail,
-  RECONNECT_OPTIONS,
-  SHUFFLE_OPTIONS,
+  reconnectOptions,
+  shuffleOptions,
 } from './connectionRules';
 import { isIos, usePlatformInfo } from './settingsPlatform';
 import { useSectionOnRequest } from './useSectionOnRequest';
@@ -32,6 +34,8 @@ const makeStyles = themed((t) =>
 
 /** How and when the tunnel connects: transport, automatic connecting, Wi-Fi, reconnecting, rotation, links from other apps. */
 export function ConnectionSettingsScreen() {
+  const { t } = useLingui();
+  const format = useFormat();
   const styles = makeStyles(useTheme());
   const settings = useSettings((view) => view.settings);
   const set = useSettings((view) => view.set);
@@ -47,9 +51,10 @@ export function ConnectionSettingsScreen() {
 
   return (
     <Screen scrollRef={automation.scroller}>
-      <Section title="Transport">
-        <Row icon="git-network" title="Protocol" detail={protoDetail(settings.proto)}>
+      <Section title={t({ message: 'Transport', comment: 'The settings section of the protocol choice' })}>
+        <Row icon="git-network" title={t`Protocol`} detail={protoDetail(settings.proto, t)}>
           <Segmented
+            label={t`Protocol`}
             options={PROTO_OPTIONS}
             value={protoChoice(settings.proto)}
             onChange={(proto) => set('proto', proto)}
@@ -57,19 +62,19 @@ export function ConnectionSettingsScreen() {
         </Row>
       </Section>
 
-      <Section title="Connect automatically">
+      <Section title={t`Connect automatically`}>
         <ToggleRow
           icon="open"
-          title="When the app opens"
-          detail="Start connecting as soon as you open Corvane."
+          title={t`When the app opens`}
+          detail={t`Start connecting as soon as you open Corvane.`}
           value={settings.autoconnect}
           onChange={(on) => set('autoconnect', on)}
         />
         {platform.bootConnect === true ? (
           <ToggleRow
             icon="power"
-            title="After the phone restarts"
-            detail="Bring the tunnel up once the device has booted. Android may delay this, and some manufacturers restrict it."
+            title={t`After the phone restarts`}
+            detail={t`Bring the tunnel up once the device has booted. Android may delay this, and some manufacturers restrict it.`}
             value={settings.autoConnectOnBoot}
             onChange={(on) => set('autoConnectOnBoot', on)}
           />
@@ -77,8 +82,8 @@ export function ConnectionSettingsScreen() {
         {platform.onDemand === true ? (
           <ToggleRow
             icon="infinite"
-            title="Keep connected automatically"
-            detail="iOS brings the tunnel up by itself whenever the phone is online — after a restart, on any network — with no need to open the app. Disconnecting here pauses it until you connect again. You can also see it under VPN in Settings."
+            title={t`Keep connected automatically`}
+            detail={t`iOS brings the tunnel up by itself whenever the phone is online — after a restart, on any network — with no need to open the app. Disconnecting here pauses it until you connect again. You can also see it under VPN in Settings.`}
             value={settings.onDemand}
             onChange={(on) => set('onDemand', on)}
           />
@@ -86,8 +91,8 @@ export function ConnectionSettingsScreen() {
           <Row
             icon="phone-portrait-outline"
             iconTone="neutral"
-            title="Always-on VPN"
-            detail="Android's own setting, and the strongest option: the system starts the tunnel before other apps run, and can block all traffic until it is up. Turn it on under VPN in system settings."
+            title={t`Always-on VPN`}
+            detail={t`Android's own setting, and the strongest option: the system starts the tunnel before other apps run, and can block all traffic until it is up. Turn it on under VPN in system settings.`}
             right={<Chevron />}
             onPress={() => EngineBridge.openSystemSettings('vpn')}
           />
@@ -96,17 +101,18 @@ export function ConnectionSettingsScreen() {
 
       <WifiSection ios={ios} />
 
-      <Section title="Reconnecting">
+      <Section title={t`Reconnecting`}>
         <ToggleRow
           icon="refresh"
-          title="Auto-reconnect"
-          detail="If the connection drops unexpectedly, keep trying. With the kill switch on, traffic stays blocked while reconnecting."
+          title={t`Auto-reconnect`}
+          detail={t`If the connection drops unexpectedly, keep trying. With the kill switch on, traffic stays blocked while reconnecting.`}
           value={settings.reconnect}
           onChange={(on) => set('reconnect', on)}
         />
-        <Row title="Keep trying for" detail="How long before giving up.">
+        <Row title={t`Keep trying for`} detail={t`How long before giving up.`}>
           <Segmented
-            options={RECONNECT_OPTIONS}
+            label={t`Keep trying for`}
+            options={reconnectOptions(t, format)}
             value={settings.reconnectMin}
             disabled={settings.reconnect !== true}
             onChange={(minutes) => set('reconnectMin', minutes)}
@@ -114,14 +120,15 @@ export function ConnectionSettingsScreen() {
         </Row>
       </Section>
 
-      <Section title="Change location on a timer">
+      <Section title={t`Change location on a timer`}>
         <Row
           icon="shuffle"
-          title="Move to a new server periodically"
-          detail="Gets you a new IP while staying connected. Uses your favourites when you have two or more. The kill switch holds during each move, so your real IP is never exposed in between."
+          title={t`Move to a new server periodically`}
+          detail={t`Gets you a new IP while staying connected. Uses your favourites when you have two or more. The kill switch holds during each move, so your real IP is never exposed in between.`}
         >
           <Segmented
-            options={SHUFFLE_OPTIONS}
+            label={t`Move to a new server periodically`}
+            options={shuffleOptions(t, format)}
             value={settings.shuffleMin}
             onChange={(minutes) => set('shuffleMin', minutes)}
           />
@@ -129,11 +136,16 @@ export function ConnectionSettingsScreen() {
       </Section>
 
       <View onLayout={automation.onLayout}>
-        <Section title="Automation">
+        <Section
+          title={t({
+            message: 'Automation',
+            comment: 'The settings section of links from other apps and shortcuts',
+          })}
+        >
           <ToggleRow
             icon="link"
-            title="Allow automation links"
-            detail="Other apps and shortcuts can then connect, move to a location and disconnect with a link, and nothing more. Turn this on only for automations you trust: a disconnect leaves your traffic unprotected."
+            title={t`Allow automation links`}
+            detail={t`Other apps and shortcuts can then connect, move to a location and disconnect with a link, and nothing more. Turn this on only for automations you trust: a disconnect leaves your traffic unprotected.`}
             value={automationLinks}
             onChange={setAutomationLinks}
           />
@@ -141,7 +153,7 @@ export function ConnectionSettingsScreen() {
       </View>
 
       <Body small muted style={styles.closing}>
-        {connectionClosing(ios)}
+        {connectionClosing(ios, t)}
       </Body>
     </Screen>
   );

@@ -3,12 +3,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ScrollView } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
-import { AuthProvider } from '@/state/AuthProvider';
-import { EngineProvider } from '@/state/EngineProvider';
-import { SettingsProvider } from '@/state/SettingsProvider';
-import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '@/state/testing/fakeEngine';
+import { installFakeEngine, settle, type FakeEngine } from '@/state/testing/fakeEngine';
 import { DiagnosticsScreen } from './DiagnosticsScreen';
 import { LOG_FLUSH_MS, LOG_LIMIT } from './logBuffer';
+import { optionStack } from './settingsScreensTesting';
+import { SupportBundleScreen } from './SupportBundleScreen';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), confirmDestructive: jest.fn() }));
 
@@ -28,15 +27,8 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-const tree = () => (
-  <EngineProvider>
-    <SettingsProvider>
-      <AuthProvider>
-        <DiagnosticsScreen />
-      </AuthProvider>
-    </SettingsProvider>
-  </EngineProvider>
-);
+const tree = () =>
+  optionStack('Diagnostics', { Diagnostics: DiagnosticsScreen, SupportBundle: SupportBundleScreen });
 
 async function open() {
   const view = render(tree());
@@ -55,89 +47,13 @@ function emitLines(from: number, to: number) {
 }
 
 describe('DiagnosticsScreen', () => {
-  it('sends a summary without the account, its secrets, network names or addresses', async () => {
-    const secrets = {
-      username: 'demo-user-7781',
-      password: 'pw-s3cret-991',
-      token: 'tok-abc-123',
-      ssid: 'Home Fibre 5G',
-      other: 'Office Guest',
-      endpoint: 'fra.vpn.halcyra.example',
-      serverIp: '185.70.42.9',
-      assignedIp: '10.8.0.14',
-    };
-    await AsyncStorage.setItem(
-      'cv_account',
-      JSON.stringify({ username: secrets.username, tier: 'account', signedIn: true }),
-    );
-    await AsyncStorage.setItem(
-      'cv_ui',
-      JSON.stringify({ wifiMode: 'untrusted', trustedNetworks: [secrets.ssid, secrets.other] }),
-    );
-    engine.secrets.set('pass', secrets.password);
-    engine.secrets.set('token', secrets.token);
-    engine.currentWiFi.mockReturnValue(JSON.stringify({ ssid: secrets.ssid, open: false, error: '' }));
-    engine.status = snapshotOf({
-      state: 'connected',
-      endpoint: secrets.endpoint,
-      serverIp: secrets.serverIp,
-      assignedIp: secrets.assignedIp,
-      protocol: 'tcp',
-      tier: 'paid',
-      firewall: 'full',
-    });
+  it('Share opens what the bundle holds first, and writes nothing yet', async () => {
     await open();
-    // The account really is signed in: its token went to the engine.
-    expect(engine.setToken).toHaveBeenCalledWith(secrets.token);
-
     await act(async () => fireEvent.press(share()));
-    expect(engine.exportSupportBundle).toHaveBeenCalledTimes(1);
-    expect(engine.shareFile).toHaveBeenCalledWith('bundle-ref');
-    const summary: string = engine.exportSupportBundle.mock.calls[0][0];
-    for (const secret of Object.values(secrets)) expect(summary).not.toContain(secret);
-    const parsed = JSON.parse(summary);
-    expect(parsed.settings.trustedNetworkCount).toBe(2);
-    expect(parsed.settings.wifiMode).toBe('untrusted');
-    expect(parsed.connection).toEqual({
-      state: 'connected',
-      protocol: 'tcp',
-      tier: 'paid',
-      firewall: 'full',
-      blocking: false,
-    });
-    expect(parsed.app).toEqual({ version: '1.0.0-test', backend: 'test' });
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByText(/^This is everything the support bundle holds\./)).toBeOnTheScreen();
+    expect(engine.exportSupportBundle).not.toHaveBeenCalled();
+    expect(engine.shareFile).not.toHaveBeenCalled();
   });
-
-  it.each([
-    ['writing fails with a message', 'exportSupportBundle', new Error('Disk full'), 'Disk full'],
-    ['sharing fails with a message', 'shareFile', new Error('No app to share with'), 'No app to share with'],
-    [
-      'the failure carries no message',
-      'exportSupportBundle',
-      'broken',
-      'Something went wrong writing the file.',
-    ],
-    ['the message is empty', 'shareFile', new Error(''), 'Something went wrong writing the file.'],
-  ] as const)(
-    'when %s: "Working…" while busy, then the alert, then "Share" again',
-    async (_, op, failure, message) => {
-      let fail!: (reason: unknown) => void;
-      engine[op].mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
-      await open();
-
-      await act(async () => fireEvent.press(share()));
-      const working = screen.getByRole('button', { name: 'Working…' });
-      expect(working).toBeDisabled();
-      await act(async () => fireEvent.press(working));
-      expect(engine.exportSupportBundle).toHaveBeenCalledTimes(1);
-
-      await act(async () => fail(failure));
-      expect(showAlert).toHaveBeenCalledWith('Could not share the bundle', message);
-      expect(jest.mocked(showAlert).mock.calls[0]).toHaveLength(2);
-      expect(share()).toBeEnabled();
-    },
-  );
 
   it('holds the latest 300 lines of this opening only, and lets go of the log when closed', async () => {
     jest.useFakeTimers();

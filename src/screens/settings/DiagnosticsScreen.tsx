@@ -1,33 +1,22 @@
+import { useLingui } from '@lingui/react/macro';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
+import type { SettingsStackParamList } from '@/app/routes';
 import { EngineBridge } from '@/engine/EngineBridge';
-import { showAlert } from '@/platform/alert';
-import { useAuthStore } from '@/state/AuthProvider';
-import { useEngineStore } from '@/state/EngineProvider';
-import { useSettings, useSettingsStore } from '@/state/SettingsProvider';
+import { useSettings } from '@/state/SettingsProvider';
 import { Button, Chevron, Row, Screen, Section, ToggleRow } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
-import { useBusyTask } from '@/screens/useBusyTask';
-import { clientInfo } from './clientInfo';
 import { DiagnosticsLog } from './DiagnosticsLog';
 import { useDiagnosticsFacts } from './diagnosticsFacts';
-import { engineText } from './settingsPlatform';
-
-export const BUNDLE_FAILED_TITLE = 'Could not share the bundle';
-export const BUNDLE_FAILED_MESSAGE = 'Something went wrong writing the file.';
-
-/** The failure's own message when it carries one, else the fixed text. */
-export function bundleFailureMessage(error: unknown): string {
-  const message =
-    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : BUNDLE_FAILED_MESSAGE;
-}
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
+    // As wide as it needs beside the title; a long value goes under it (see `Row`).
     value: {
-      maxWidth: '36%',
+      flexShrink: 1,
       fontFamily: t.font.medium,
       fontSize: fontSize.label,
       color: t.color.muted,
@@ -37,58 +26,39 @@ const makeStyles = themed((t) =>
   }),
 );
 
-/** Detailed logging, the live engine log, the support bundle and where the tunnel runs. */
+/** Detailed logging, the live engine log, the way to the support bundle and where the tunnel runs. */
 export function DiagnosticsScreen() {
+  const { t } = useLingui();
   const styles = makeStyles(useTheme());
   const debug = useSettings((s) => s.settings.debug);
   const set = useSettings((s) => s.set);
-  const settingsStore = useSettingsStore();
-  const engineStore = useEngineStore();
-  const authStore = useAuthStore();
+  const navigation = useNavigation<NativeStackNavigationProp<SettingsStackParamList, 'Diagnostics'>>();
   const { platform, version, backend } = useDiagnosticsFacts();
   const ios = platform.os === 'ios';
-  // One bundle at a time, even from a second tap that lands before the button is drawn disabled.
-  const { busy, run } = useBusyTask();
-
-  const send = () =>
-    run(async () => {
-      const { session } = authStore.getState();
-      try {
-        // The values of this moment, not of the last draw.
-        const summary = clientInfo(settingsStore.getState().settings, engineStore.getState().snapshot, {
-          version: engineText(EngineBridge.appVersion()),
-          backend: engineText(EngineBridge.backendMode()),
-        });
-        await EngineBridge.exportSupportBundle(summary);
-      } catch (error) {
-        // After a sign-out the failure is no longer anyone's to see.
-        if (session.isCurrent()) showAlert(BUNDLE_FAILED_TITLE, bundleFailureMessage(error));
-      }
-    });
 
   return (
     <Screen>
-      <Section title="Logging">
+      <Section title={t({ message: 'Logging', comment: 'The settings section of the engine log' })}>
         <ToggleRow
           icon="bug"
-          title="Detailed logging"
-          detail="Records protocol probes, fallbacks and path decisions. Leave this off unless you are chasing a problem — it is noisy."
+          title={t`Detailed logging`}
+          detail={t`Records protocol probes, fallbacks and path decisions. Leave this off unless you are chasing a problem — it is noisy.`}
           value={debug}
           onChange={(next) => set('debug', next)}
         />
       </Section>
 
-      <Section title="Support">
+      <Section title={t({ message: 'Support', comment: 'The settings section of the support bundle' })}>
         <Row
           icon="help-buoy"
-          title="Send a support bundle"
-          detail="Builds a zip with your logs and a summary of this device and connection, then opens the share sheet. It contains no password, token or key."
+          title={t`Send a support bundle`}
+          detail={t`Builds a zip with your logs and a summary of this device and connection, then opens the share sheet. It contains no password, token or key.`}
           right={
+            // What the bundle holds is shown first; the bundle is made and shared from there.
             <Button
               variant="ghost"
-              title={busy ? 'Working…' : 'Share'}
-              disabled={busy}
-              onPress={() => void send()}
+              title={t({ message: 'Share', comment: 'A button: shares the support bundle' })}
+              onPress={() => navigation.navigate('SupportBundle')}
               style={styles.share}
             />
           }
@@ -97,42 +67,31 @@ export function DiagnosticsScreen() {
 
       <DiagnosticsLog />
 
-      <Section title="This device">
+      <Section title={t`This device`}>
+        <Row title={t`App version`} right={<Text style={styles.value}>{version}</Text>} />
         <Row
-          title="App version"
-          right={
-            <Text numberOfLines={2} style={styles.value}>
-              {version}
-            </Text>
-          }
-        />
-        <Row
-          title="Tunnel runs in"
+          title={t`Tunnel runs in`}
           detail={
             ios
-              ? 'A Network Extension: a separate process iOS starts and supervises for the tunnel, so it keeps running when the app is closed and there is no helper to install.'
-              : "On Android the OS's own VPN service is the privileged boundary, so there is no helper service to install."
+              ? t`A Network Extension: a separate process iOS starts and supervises for the tunnel, so it keeps running when the app is closed and there is no helper to install.`
+              : t`On Android the OS's own VPN service is the privileged boundary, so there is no helper service to install.`
           }
-          right={
-            <Text numberOfLines={3} style={styles.value}>
-              {backend}
-            </Text>
-          }
+          right={<Text style={styles.value}>{backend}</Text>}
         />
         {platform.batterySettings === true ? (
           <Row
-            title="Battery optimisation"
-            detail="If Android is putting Corvane to sleep, reconnects can be delayed. Exempting it helps on aggressive manufacturers."
+            title={t`Battery optimisation`}
+            detail={t`If Android is putting Corvane to sleep, reconnects can be delayed. Exempting it helps on aggressive manufacturers.`}
             right={<Chevron />}
             onPress={() => EngineBridge.openSystemSettings('battery')}
           />
         ) : null}
         <Row
-          title="Notification settings"
+          title={t`Notification settings`}
           detail={
             ios
-              ? 'Connection alerts arrive as notifications when the app is not open. Change how they appear in Settings.'
-              : 'The status notification is required while the VPN runs, but you can change how quiet it is.'
+              ? t`Connection alerts arrive as notifications when the app is not open. Change how they appear in Settings.`
+              : t`The status notification is required while the VPN runs, but you can change how quiet it is.`
           }
           right={<Chevron />}
           onPress={() => EngineBridge.openSystemSettings('notifications')}

@@ -1,13 +1,32 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { snapshotOf } from '@/state/testing/fakeEngine';
+import { translate } from '@/locale';
+import { settle, snapshotOf } from '@/state/testing/fakeEngine';
 import { isDimmed } from '@/ui/testing/kitQueries';
-import { PrivacySettingsScreen } from './PrivacySettingsScreen';
+import {
+  HIDE_SCREENS_DETAIL,
+  HIDE_SCREENS_UNAVAILABLE,
+  PrivacySettingsScreen,
+} from './PrivacySettingsScreen';
 import { highlighted, renderOptionScreen, type ScreenSetup } from './settingsScreensTesting';
+
+// What the platform says of the screen privacy option, as each build's half would.
+let mockScreenPrivacy = 'offered';
+jest.mock('@/platform/screenPrivacy', () => ({
+  get SCREEN_PRIVACY() {
+    return mockScreenPrivacy;
+  },
+  hideScreens: () => undefined,
+}));
+afterEach(() => {
+  mockScreenPrivacy = 'offered';
+});
 
 const open = (setup: ScreenSetup = {}) => renderOptionScreen('PrivacySettings', PrivacySettingsScreen, setup);
 const toggle = (title: string) => screen.getByLabelText(new RegExp(`^${title},`));
 const BANNER = 'The kill switch is off';
+const HIDE = 'Hide screens from screenshots and recent apps';
 
 describe('PrivacySettingsScreen', () => {
   it('shows the warn banner first while the kill switch is off, and drops it when switched on', async () => {
@@ -58,9 +77,9 @@ describe('PrivacySettingsScreen', () => {
     expect(engine.setBlockAds).toHaveBeenLastCalledWith(true);
     expect(screen.getByText('Overridden')).toBeOnTheScreen();
     expect(highlighted()).toEqual(['Quad9']);
-    expect(isDimmed(screen.getByRole('tab', { name: 'Google' }))).toBe(true);
+    expect(isDimmed(screen.getByRole('radio', { name: 'Google' }))).toBe(true);
     const pushes = engine.setDNS.mock.calls.length;
-    fireEvent.press(screen.getByRole('tab', { name: 'Google' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Google' }));
     expect(engine.setDNS).toHaveBeenCalledTimes(pushes);
 
     expect(screen.queryByText('Not available on this server')).toBeNull();
@@ -70,7 +89,7 @@ describe('PrivacySettingsScreen', () => {
     fireEvent(toggle('Block ads and trackers'), 'valueChange', false);
     expect(screen.queryByText('Not available on this server')).toBeNull();
     expect(screen.queryByText('Overridden')).toBeNull();
-    fireEvent.press(screen.getByRole('tab', { name: 'Google' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Google' }));
     expect(engine.setDNS).toHaveBeenLastCalledWith('8.8.8.8,8.8.4.4');
   });
 
@@ -90,6 +109,38 @@ describe('PrivacySettingsScreen', () => {
       expect(screen.getByText(detail)).toBeOnTheScreen();
       fireEvent(toggle('Keep the local network reachable'), 'valueChange', false);
       expect(engine.setAllowLAN).toHaveBeenLastCalledWith(false);
+    },
+  );
+
+  it('hiding the screens is off at first, says what it also blocks, and is saved under its own key', async () => {
+    const engine = await open();
+    const hide = toggle(HIDE);
+    expect(hide.props.accessibilityState?.checked).toBe(false);
+    expect(screen.getByText(translate(HIDE_SCREENS_DETAIL))).toBeOnTheScreen();
+    expect(translate(HIDE_SCREENS_DETAIL)).toMatch(
+      /stops you from taking screenshots or recording the screen/,
+    );
+    const pushes = engine.setPolicy.mock.calls.length;
+    fireEvent(hide, 'valueChange', true);
+    await act(settle);
+    expect(toggle(HIDE).props.accessibilityState?.checked).toBe(true);
+    expect(await AsyncStorage.getItem('cv_hide_screens')).toBe('true');
+    expect(JSON.parse((await AsyncStorage.getItem('cv_ui')) ?? '{}')).not.toHaveProperty('hideScreens');
+    expect(engine.setPolicy).toHaveBeenCalledTimes(pushes);
+  });
+
+  it.each([
+    ['unavailable', 1],
+    ['none', 0],
+  ])(
+    'where the platform says "%s", the option shows %i time(s), and never as a switch',
+    async (shown, rows) => {
+      mockScreenPrivacy = shown;
+      await open();
+      expect(screen.queryAllByText(HIDE)).toHaveLength(rows);
+      expect(screen.queryAllByText(translate(HIDE_SCREENS_UNAVAILABLE))).toHaveLength(rows);
+      expect(screen.queryAllByText('Not available')).toHaveLength(rows);
+      expect(screen.queryAllByLabelText(new RegExp(`^${HIDE},`))).toHaveLength(0);
     },
   );
 });

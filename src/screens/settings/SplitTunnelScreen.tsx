@@ -1,9 +1,11 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EngineBridge } from '@/engine/EngineBridge';
 import type { InstalledApp } from '@/engine/types';
+import { useLanguage } from '@/locale';
 import { useEngine } from '@/state/EngineProvider';
 import { useEngineRead } from '@/state/useEngineRead';
 import { Banner, Body, Empty, Field, Screen } from '@/ui/kit';
@@ -37,6 +39,7 @@ async function loadInstalledApps(): Promise<InstalledApp[]> {
 
 /** Picks the installed apps whose traffic goes around the tunnel; the engine holds the list. */
 export function SplitTunnelScreen() {
+  const { t } = useLingui();
   const theme = useTheme();
   const styles = makeStyles(theme);
   const insets = useSafeAreaInsets();
@@ -60,7 +63,8 @@ export function SplitTunnelScreen() {
     setExcluded(next);
   }, []);
 
-  const shown = shownApps(apps, search, excluded);
+  const tag = useLanguage((s) => s.tag);
+  const shown = shownApps(apps, search, excluded, tag);
   const off = new Set(excluded);
   const renderItem: ListRenderItem<InstalledApp> = ({ item }) => (
     <SplitTunnelRow app={item} excluded={off.has(item.package)} onToggle={toggle} />
@@ -70,13 +74,15 @@ export function SplitTunnelScreen() {
     <View>
       <View style={styles.header}>
         <Body muted>
-          Apps you switch on here bypass the VPN entirely: their traffic goes over your normal connection,
-          unprotected. Useful for banking apps that refuse to run over a VPN, or anything that needs your
-          local network.
+          <Trans>
+            Apps you switch on here bypass the VPN entirely: their traffic goes over your normal connection,
+            unprotected. Useful for banking apps that refuse to run over a VPN, or anything that needs your
+            local network.
+          </Trans>
         </Body>
         <Field
-          placeholder="Search apps"
-          accessibilityLabel="Search apps"
+          placeholder={t`Search apps`}
+          accessibilityLabel={t`Search apps`}
           value={search}
           onChangeText={setSearch}
           autoCapitalize="none"
@@ -90,8 +96,8 @@ export function SplitTunnelScreen() {
         <View style={styles.banner}>
           <Banner
             tone="info"
-            title="Applies on your next connect"
-            detail="The list of excluded apps is fixed when the tunnel is built, so reconnect for this to take effect."
+            title={t`Applies on your next connect`}
+            detail={t`The list of excluded apps is fixed when the tunnel is built, so reconnect for this to take effect.`}
           />
         </View>
       ) : null}
@@ -101,12 +107,12 @@ export function SplitTunnelScreen() {
   const empty =
     apps === null ? (
       <View style={styles.spinner}>
-        <ActivityIndicator size="large" color={theme.color.accent} accessibilityLabel="Loading apps" />
+        <ActivityIndicator size="large" color={theme.color.accent} accessibilityLabel={t`Loading apps`} />
       </View>
     ) : apps.length > 0 ? (
-      <Empty title="Nothing matches" detail="Try a different name." />
+      <Empty title={t`Nothing matches`} detail={t`Try a different name.`} />
     ) : (
-      <Empty title="No apps to show" detail="Corvane could not read the list of installed apps." />
+      <Empty title={t`No apps to show`} detail={t`Corvane could not read the list of installed apps.`} />
     );
 
   return (

@@ -1,6 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage } from '@/locale';
 import { reachToMinimum } from '@/ui/kit';
+import { factIn } from '@/ui/outsideText';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
 
@@ -32,12 +35,14 @@ const makeStyles = themed((t) =>
 
 /** One trusted network's name; a tap anywhere on it removes the name. */
 export function TrustedChip({ name, onRemove }: { name: string; onRemove: () => void }) {
+  const { t } = useLingui();
+  const network = factIn(useLanguage((s) => s.direction))(name);
   const theme = useTheme();
   const styles = makeStyles(theme);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Remove ${name} from trusted networks`}
+      accessibilityLabel={t`Remove ${network} from trusted networks`}
       onPress={onRemove}
       style={styles.area}
     >

@@ -1,10 +1,14 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { EngineBridge } from '@/engine/EngineBridge';
+import { useLanguage } from '@/locale';
 import { showAlert } from '@/platform/alert';
 import { useSettings, useSettingsStore } from '@/state/SettingsProvider';
 import type { WifiMode } from '@/state/settings';
 import { Button, Row, Section, Segmented } from '@/ui/kit';
+import { factIn } from '@/ui/outsideText';
 import { themed, useTheme } from '@/ui/theme';
 import { CHIP_REACH, TrustedChip } from './TrustedChip';
 import { useWifiInfo } from './useWifiInfo';
@@ -24,12 +28,23 @@ const makeStyles = themed((t) =>
   StyleSheet.create({
     // Rows of chips stand apart by their touch areas, which reach above and below each chip.
     chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: t.space(2), rowGap: 2 * CHIP_REACH },
-    action: { marginLeft: t.space(1) },
+    action: { marginStart: t.space(1) },
   }),
 );
 
+const ACTIONS = {
+  Fix: msg({ message: 'Fix', comment: 'A button: makes the network name readable' }),
+  Trust: msg({ message: 'Trust', comment: 'A button: marks the current Wi-Fi network as trusted' }),
+  Untrust: msg({
+    message: 'Untrust',
+    comment: 'A button: takes the current Wi-Fi network off the trusted ones',
+  }),
+};
+
 /** "On Wi-Fi": the rule, the network the device is on, and the trusted networks. */
 export function WifiSection({ ios }: { ios: boolean }) {
+  const { t } = useLingui();
+  const fact = factIn(useLanguage((s) => s.direction));
   const styles = makeStyles(useTheme());
   const store = useSettingsStore();
   const wifiMode = useSettings((view) => view.settings.wifiMode);
@@ -69,19 +84,24 @@ export function WifiSection({ ios }: { ios: boolean }) {
   };
 
   return (
-    <Section title="On Wi-Fi">
-      <Row icon="wifi" title="Connect by itself on Wi-Fi" detail={wifiDetail(info, ruleOn, ios)}>
-        <Segmented options={wifiOptions(info, ios)} value={wifiMode} onChange={choose} />
+    <Section title={t`On Wi-Fi`}>
+      <Row icon="wifi" title={t`Connect by itself on Wi-Fi`} detail={wifiDetail(info, ruleOn, ios, t)}>
+        <Segmented
+          label={t`Connect by itself on Wi-Fi`}
+          options={wifiOptions(info, ios, t)}
+          value={wifiMode}
+          onChange={choose}
+        />
       </Row>
       {ruleOn ? (
         <Row
-          title="This network"
-          detail={networkDetail(info)}
+          title={t`This network`}
+          detail={networkDetail(info, t, fact)}
           right={
             action ? (
               <Button
                 variant="ghost"
-                title={action}
+                title={t(ACTIONS[action])}
                 style={styles.action}
                 onPress={action === 'Fix' ? fix : toggleTrustCurrent}
               />
@@ -90,7 +110,7 @@ export function WifiSection({ ios }: { ios: boolean }) {
         />
       ) : null}
       {ruleOn && trusted.length > 0 ? (
-        <Row title="Trusted networks" detail="Corvane will not auto-connect on these.">
+        <Row title={t`Trusted networks`} detail={t`Corvane will not auto-connect on these.`}>
           <View style={styles.chips}>
             {trusted.map((name) => (
               <TrustedChip

@@ -1,15 +1,17 @@
+import { msg } from '@lingui/core/macro';
+
 import type { PlatformInfo, Snapshot } from '@/engine/types';
+import { translate, type Translate } from '@/locale';
 import type { DnsKey, Settings } from '@/state/settings';
 import type { SegmentOption } from '@/ui/kit';
-import { DNS_LABELS } from './settingsValues';
+import { dnsName } from './settingsValues';
+
+const DNS_KEYS = ['pushed', 'cloudflare', 'google', 'quad9'] as const satisfies readonly DnsKey[];
 
 /** The resolver choices in the order the screen offers them. */
-export const DNS_OPTIONS: readonly SegmentOption<DnsKey>[] = Object.freeze(
-  (['pushed', 'cloudflare', 'google', 'quad9'] as const).map((value) => ({
-    value,
-    label: DNS_LABELS[value],
-  })),
-);
+export function dnsOptions(_: Translate = translate): SegmentOption<DnsKey>[] {
+  return DNS_KEYS.map((value) => ({ value, label: dnsName(value, _) }));
+}
 
 export type PrivacyRows = {
   /** The warn banner while the kill switch is off. */
@@ -27,11 +29,15 @@ export type PrivacyRows = {
 
 type Shown = Pick<Settings, 'killSwitch' | 'strictKillSwitch' | 'adblock'>;
 
-/** The variable rows of the privacy screen for a platform, the options and the connection. */
+/**
+ * The variable rows of the privacy screen for a platform, the options and the connection, in the
+ * language of `_`.
+ */
 export function privacyRows(
   platform: Pick<PlatformInfo, 'os' | 'strictKillSwitch' | 'liveAllowLAN'>,
   settings: Shown,
   snapshot: Pick<Snapshot, 'state' | 'adBlock'>,
+  _: Translate = translate,
 ): PrivacyRows {
   const ios = platform.os === 'ios';
   const adblock = settings.adblock === true;
@@ -40,23 +46,37 @@ export function privacyRows(
   return {
     killSwitchOff: settings.killSwitch !== true,
     killSwitchDetail: ios
-      ? 'If the tunnel drops, traffic stays blocked instead of falling back to the open network. The VPN interface keeps the default route while Corvane reconnects, so with the tunnel down there is nowhere for packets to go.'
-      : 'If the tunnel drops, traffic stays blocked instead of falling back to the open network. On Android this works because the VPN keeps the default route: with the tunnel down there is nowhere for packets to go.',
+      ? _(
+          msg`If the tunnel drops, traffic stays blocked instead of falling back to the open network. The VPN interface keeps the default route while Corvane reconnects, so with the tunnel down there is nowhere for packets to go.`,
+        )
+      : _(
+          msg`If the tunnel drops, traffic stays blocked instead of falling back to the open network. On Android this works because the VPN keeps the default route: with the tunnel down there is nowhere for packets to go.`,
+        ),
     strictModeDetail:
       platform.strictKillSwitch !== true
         ? null
         : settings.strictKillSwitch === true
-          ? 'iOS itself blocks anything that would leave the device outside the tunnel, even before Corvane has started. Push notifications and calls are kept working. AirDrop, AirPlay and Personal Hotspot may not work while connected. Applies on your next connect.'
-          : 'Have iOS block all traffic that is not inside the tunnel, including the moment between the phone starting and the tunnel coming up. The strongest protection iOS offers; some local features (AirDrop, AirPlay, hotspot) stop working while connected.',
+          ? _(
+              msg`iOS itself blocks anything that would leave the device outside the tunnel, even before Corvane has started. Push notifications and calls are kept working. AirDrop, AirPlay and Personal Hotspot may not work while connected. Applies on your next connect.`,
+            )
+          : _(
+              msg`Have iOS block all traffic that is not inside the tunnel, including the moment between the phone starting and the tunnel coming up. The strongest protection iOS offers; some local features (AirDrop, AirPlay, hotspot) stop working while connected.`,
+            ),
     adblockUnavailable: adblock && snapshot.adBlock === 'unavailable',
-    localNetworkDetail:
-      'Printers, NAS drives and casting stay reachable while connected. ' +
-      (lanOnNextConnect
-        ? 'Changing this takes effect the next time you connect.'
-        : 'DNS still only goes through the tunnel.'),
+    localNetworkDetail: lanOnNextConnect
+      ? _(
+          msg`Printers, NAS drives and casting stay reachable while connected. Changing this takes effect the next time you connect.`,
+        )
+      : _(
+          msg`Printers, NAS drives and casting stay reachable while connected. DNS still only goes through the tunnel.`,
+        ),
     resolverOverridden: adblock,
     closing: ios
-      ? 'An encrypted DNS profile installed on this iPhone, if you use one, is bypassed while Corvane is connected: the tunnel’s resolvers take over so lookups never leave it.'
-      : "Android's Private DNS setting, if you use it, still resolves through the tunnel while Corvane is connected.",
+      ? _(
+          msg`An encrypted DNS profile installed on this iPhone, if you use one, is bypassed while Corvane is connected: the tunnel’s resolvers take over so lookups never leave it.`,
+        )
+      : _(
+          msg`Android's Private DNS setting, if you use it, still resolves through the tunnel while Corvane is connected.`,
+        ),
   };
 }

@@ -11,6 +11,7 @@ import type { SettingsStackParamList } from '@/app/routes';
 import type { PlatformInfo, Snapshot, WiFiInfo } from '@/engine/types';
 import { AuthProvider } from '@/state/AuthProvider';
 import { EngineProvider } from '@/state/EngineProvider';
+import { LocationsProvider } from '@/state/LocationsProvider';
 import type { Settings } from '@/state/settings';
 import { SettingsProvider } from '@/state/SettingsProvider';
 import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '@/state/testing/fakeEngine';
@@ -22,6 +23,8 @@ const ROUTES = Object.keys({
   PrivacySettings: 0,
   SplitTunnel: 0,
   Diagnostics: 0,
+  SupportBundle: 0,
+  Language: 0,
   About: 0,
 } satisfies Record<keyof SettingsStackParamList, 0>) as (keyof SettingsStackParamList)[];
 
@@ -35,6 +38,34 @@ export type ScreenSetup = {
   wifi?: Partial<WiFiInfo>;
   snapshot?: Partial<Snapshot>;
 };
+
+/**
+ * The four stores over the engine behind the bridge, and the settings stack opened at `route`:
+ * the given screens are real, the other routes are named stand-ins.
+ */
+export function optionStack(
+  route: keyof SettingsStackParamList,
+  real: Partial<Record<keyof SettingsStackParamList, ComponentType>>,
+) {
+  const screens = { ...doubles, ...real };
+  return (
+    <EngineProvider>
+      <SettingsProvider>
+        <AuthProvider>
+          <LocationsProvider>
+            <NavigationContainer>
+              <Stack.Navigator initialRouteName={route}>
+                {ROUTES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={screens[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </LocationsProvider>
+        </AuthProvider>
+      </SettingsProvider>
+    </EngineProvider>
+  );
+}
 
 /** Renders one option screen at `route` with saved options, a platform and a Wi-Fi network. */
 export async function renderOptionScreen(
@@ -52,22 +83,7 @@ export async function renderOptionScreen(
   const info = JSON.stringify({ ssid: '', open: null, error: '', ...wifi });
   engine.currentWiFi.mockReturnValue(info);
   engine.refreshWiFi.mockResolvedValue(info);
-  const screens = { ...doubles, [route]: component };
-  render(
-    <EngineProvider>
-      <SettingsProvider>
-        <AuthProvider>
-          <NavigationContainer>
-            <Stack.Navigator initialRouteName={route}>
-              {ROUTES.map((name) => (
-                <Stack.Screen key={name} name={name} component={screens[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AuthProvider>
-      </SettingsProvider>
-    </EngineProvider>,
-  );
+  render(optionStack(route, { [route]: component }));
   await act(settle);
   return engine;
 }
@@ -92,12 +108,11 @@ export function spyOnAlerts() {
   };
 }
 
-/** The label of the highlighted option of each choice row on screen, in order. */
+/** The label of the checked option of each choice row on screen, in order. */
 export function highlighted(): string[] {
   return screen
-    .queryAllByRole('tab')
-    .filter((tab) => tab.props.accessibilityState?.selected === true)
-    .map((tab) => String(tab.props.accessibilityLabel));
+    .queryAllByRole('radio', { checked: true })
+    .map((radio) => String(radio.props.accessibilityLabel));
 }
 
 export { settle };

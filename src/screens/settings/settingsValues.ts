@@ -1,13 +1,29 @@
+import { msg, plural } from '@lingui/core/macro';
+
+import { translate, type Translate } from '@/locale';
 import type { DnsKey, Settings } from '@/state/settings';
+import { activeFormats, type Formats } from '@/ui/format';
 import type { Tone } from '@/ui/theme';
 
-/** The resolver choices by name, as the settings screens label them. */
-export const DNS_LABELS: Readonly<Record<DnsKey, string>> = Object.freeze({
-  pushed: 'Server default',
+const SERVER_DEFAULT = msg({
+  message: 'Server default',
+  comment: 'The DNS resolver that the VPN server hands out',
+});
+
+/** The resolvers by the names of their services, which stay as they are in every language. */
+const DNS_SERVICES: Readonly<Record<Exclude<DnsKey, 'pushed'>, string>> = Object.freeze({
   cloudflare: 'Cloudflare',
   google: 'Google',
   quad9: 'Quad9',
 });
+
+/** A resolver choice by name, as the settings screens label it; empty for one they do not offer. */
+export function dnsName(dns: unknown, _: Translate = translate): string {
+  if (dns === 'pushed') return _(SERVER_DEFAULT);
+  return typeof dns === 'string' && Object.hasOwn(DNS_SERVICES, dns)
+    ? DNS_SERVICES[dns as keyof typeof DNS_SERVICES]
+    : '';
+}
 
 export type ValueTexts = {
   protocol: string;
@@ -25,19 +41,46 @@ type Summed = Pick<
   'proto' | 'killSwitch' | 'adblock' | 'debug' | 'dns' | 'reconnect' | 'reconnectMin' | 'allowLan'
 >;
 
-/** The short texts the settings home shows for the current options. */
-export function valueTexts(s: Summed): ValueTexts {
-  const dns = typeof s.dns === 'string' && Object.hasOwn(DNS_LABELS, s.dns) ? DNS_LABELS[s.dns] : '';
+const PROTECTION = {
+  on: msg`Kill switch on`,
+  off: msg`Kill switch OFF`,
+  onBlocked: msg`Kill switch on, ads blocked`,
+  offBlocked: msg`Kill switch OFF, ads blocked`,
+};
+
+/**
+ * The short texts the settings home shows for the current options, in the language of `_` (a
+ * screen passes the `t` of `useLingui()`, so that its memoised texts follow a switch).
+ */
+export function valueTexts(
+  s: Summed,
+  _: Translate = translate,
+  format: Formats = activeFormats(),
+): ValueTexts {
+  const dns = dnsName(s.dns, _);
+  const killSwitch = s.killSwitch === true;
+  const blocked = s.adblock === true;
+  const minutes = format.figure(s.reconnectMin);
+  const count = s.reconnectMin;
   return {
     // "auto" starts on TCP but is offered as the UDP choice.
     protocol: s.proto === 'tcp' ? 'TCP' : 'UDP',
-    protection:
-      (s.killSwitch === true ? 'Kill switch on' : 'Kill switch OFF') +
-      (s.adblock === true ? ', ads blocked' : ''),
-    diagnostics: s.debug === true ? 'Detailed logging' : '',
+    protection: _(
+      killSwitch
+        ? blocked
+          ? PROTECTION.onBlocked
+          : PROTECTION.on
+        : blocked
+          ? PROTECTION.offBlocked
+          : PROTECTION.off,
+    ),
+    diagnostics: s.debug === true ? _(msg`Detailed logging`) : '',
     dns,
-    reconnect: s.reconnect === true ? `On, up to ${s.reconnectMin} min` : 'Off',
-    localNetwork: s.allowLan === true ? 'Reachable' : 'Blocked',
+    reconnect:
+      s.reconnect === true
+        ? _(msg`${plural(count, { one: `On, up to ${minutes} min`, other: `On, up to ${minutes} min` })}`)
+        : _(msg({ message: 'Off', context: 'auto-reconnect' })),
+    localNetwork: s.allowLan === true ? _(msg`Reachable`) : _(msg`Blocked`),
   };
 }
 

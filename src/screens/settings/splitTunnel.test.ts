@@ -49,6 +49,33 @@ describe('shownApps', () => {
     expect(packages(shownApps(APPS, search, excluded))).toEqual(expected);
   });
 
+  const LOCAL = [
+    app('Instagram', 'com.instagram.android'),
+    app('IŞIK Radyo', 'tr.isik.radyo'),
+    app('Dart', 'dev.dart'),
+    app('Çay Saati', 'tr.cay'),
+    app('Cz Notes', 'cz.notes'),
+  ];
+
+  it.each([
+    ['en', 'insta', ['com.instagram.android']],
+    // Turkish folds its dotted and dotless i apart; the search takes them as one letter.
+    ['tr', 'İnsta', ['com.instagram.android']],
+    ['tr', 'INSTA', ['com.instagram.android']],
+    ['tr', 'ışık', ['tr.isik.radyo']],
+    ['en', 'Işık', ['tr.isik.radyo']],
+  ])('in %s, %j finds %j', (tag, search, expected) => {
+    expect(packages(shownApps(LOCAL, search, [], tag))).toEqual(expected);
+  });
+
+  it.each([
+    ['en', ['tr.cay', 'cz.notes', 'dev.dart']],
+    // In Turkish Ç is a letter of its own, after C.
+    ['tr', ['cz.notes', 'tr.cay', 'dev.dart']],
+  ])('orders the labels as %s does', (tag, expected) => {
+    expect(packages(shownApps(LOCAL, '', [], tag)).filter((p) => expected.includes(p))).toEqual(expected);
+  });
+
   it('leaves the given list as it was', () => {
     const before = packages(APPS);
     shownApps(APPS, '', ['org.atlas.maps']);

@@ -1,4 +1,5 @@
 import type { InstalledApp } from '@/engine/types';
+import { formattingLocale } from '@/locale';
 
 /** The excluded packages as the engine hands them; anything but a list reads as none. */
 export function readExcluded(value: unknown): string[] {
@@ -33,39 +34,60 @@ export function toggled(excluded: readonly string[], pkg: string): string[] {
   return excluded.includes(pkg) ? excluded.filter((name) => name !== pkg) : [...excluded, pkg];
 }
 
-let collator: ((a: string, b: string) => number) | null = null;
+const collators = new Map<string, (a: string, b: string) => number>();
 
-// Made on first use: a collator costs several milliseconds to make, which start-up need not pay.
-function compareLabels(a: string, b: string): number {
-  collator ??=
-    typeof Intl !== 'undefined' && typeof Intl.Collator === 'function'
-      ? new Intl.Collator().compare
-      : (x, y) => x.localeCompare(y);
-  return collator(a, b);
+// Made on first use for each language: a collator costs several milliseconds to make, which
+// start-up need not pay.
+function compareLabels(tag: string): (a: string, b: string) => number {
+  let compare = collators.get(tag);
+  if (!compare) {
+    try {
+      compare = new Intl.Collator(tag).compare;
+    } catch {
+      compare = (x, y) => x.localeCompare(y);
+    }
+    collators.set(tag, compare);
+  }
+  return compare;
+}
+
+/**
+ * Text as the search compares it: lower case by the language's rules, with the dotted and the
+ * dotless i as one letter, so that "insta", "İnsta" and "INSTA" all find "Instagram" in Turkish
+ * as in every other language.
+ */
+function folded(text: string, tag: string): string {
+  let lower: string;
+  try {
+    lower = text.toLocaleLowerCase(tag);
+  } catch {
+    lower = text.toLowerCase();
+  }
+  return lower.replace(/i\u0307/g, 'i').replace(/ı/g, 'i');
 }
 
 /**
  * The rows to show: the apps whose label or package contains the search text (ignoring case and
- * surrounding spaces), excluded ones first, each group by label in the device's language. Apps
- * with the same label keep the engine's order.
+ * surrounding spaces), excluded ones first, each group by label in the order of the app's
+ * language (`tag`). Apps with the same label keep the engine's order.
  */
 export function shownApps(
   apps: readonly InstalledApp[] | null,
   search: string,
   excluded: readonly string[],
+  tag: string = formattingLocale(),
 ): InstalledApp[] {
   if (!apps) return [];
-  const query = search.trim().toLowerCase();
+  const query = folded(search.trim(), tag);
   const off = new Set(excluded);
+  const compare = compareLabels(tag);
   return apps
     .map((app, index) => ({ app, index, out: off.has(app.package) }))
     .filter(
       ({ app }) =>
-        query === '' || app.label.toLowerCase().includes(query) || app.package.toLowerCase().includes(query),
+        query === '' || folded(app.label, tag).includes(query) || folded(app.package, tag).includes(query),
     )
-    .sort(
-      (a, b) => Number(b.out) - Number(a.out) || compareLabels(a.app.label, b.app.label) || a.index - b.index,
-    )
+    .sort((a, b) => Number(b.out) - Number(a.out) || compare(a.app.label, b.app.label) || a.index - b.index)
     .map(({ app }) => app);
 }
 

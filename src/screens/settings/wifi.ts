@@ -1,4 +1,7 @@
+import { msg } from '@lingui/core/macro';
+
 import type { SystemSettingsPage, WiFiInfo } from '@/engine/types';
+import { translate, type Translate } from '@/locale';
 import type { WifiMode } from '@/state/settings';
 import type { SegmentOption } from '@/ui/kit';
 
@@ -30,25 +33,46 @@ export function hasSsidAccess(info: WiFiInfo): boolean {
   return info.error === '' && info.ssid !== '';
 }
 
+const OPEN_NETWORKS = msg({ message: 'Open networks', comment: 'A choice of the Wi-Fi rule' });
+
 /** "Open networks" only where the device can tell whether a network has a password, never on iOS. */
-export function wifiOptions(info: WiFiInfo, ios: boolean): SegmentOption<WifiMode>[] {
+export function wifiOptions(
+  info: WiFiInfo,
+  ios: boolean,
+  _: Translate = translate,
+): SegmentOption<WifiMode>[] {
   return [
-    { value: 'off', label: 'Off' },
-    ...(info.open !== null && !ios ? [{ value: 'open' as const, label: 'Open networks' }] : []),
-    { value: 'untrusted', label: 'Untrusted networks' },
+    { value: 'off', label: _(msg({ message: 'Off', context: 'Wi-Fi rule' })) },
+    ...(info.open !== null && !ios ? [{ value: 'open' as const, label: _(OPEN_NETWORKS) }] : []),
+    { value: 'untrusted', label: _(msg`Untrusted networks`) },
   ];
 }
 
-export function wifiDetail(info: WiFiInfo, ruleOn: boolean, ios: boolean): string {
+export function wifiDetail(info: WiFiInfo, ruleOn: boolean, ios: boolean, _: Translate = translate): string {
   if (info.open !== null || !ruleOn) {
     return ios
-      ? 'Connect when you join a Wi-Fi network you have not marked as trusted. iOS applies this rule itself, even with the app closed.'
-      : 'Connect when you join a network: only open, password-free ones, or every network you have not marked as trusted.';
+      ? _(
+          msg`Connect when you join a Wi-Fi network you have not marked as trusted. iOS applies this rule itself, even with the app closed.`,
+        )
+      : _(
+          msg`Connect when you join a network: only open, password-free ones, or every network you have not marked as trusted.`,
+        );
   }
-  return (
-    'This device cannot tell whether a network has a password, so "Open networks" is unavailable.' +
-    (ios ? '' : ' Android 12 and later can.')
-  );
+  return ios
+    ? _(
+        msg({
+          message:
+            'This device cannot tell whether a network has a password, so "Open networks" is unavailable.',
+          comment: '"Open networks" is the name of a choice of the Wi-Fi rule',
+        }),
+      )
+    : _(
+        msg({
+          message:
+            'This device cannot tell whether a network has a password, so "Open networks" is unavailable. Android 12 and later can.',
+          comment: '"Open networks" is the name of a choice of the Wi-Fi rule',
+        }),
+      );
 }
 
 /** Longer than any real network name (32 bytes at most): what goes beyond is cut for showing. */
@@ -60,16 +84,25 @@ function shownName(ssid: string): string {
   return chars.length > SHOWN_NAME_LIMIT ? `${chars.slice(0, SHOWN_NAME_LIMIT).join('')}…` : ssid;
 }
 
-/** What the row "This network" says about the held information. */
-export function networkDetail(info: WiFiInfo): string {
+/**
+ * What the row "This network" says about the held information; `fact` sets the network's name
+ * inside the sentence (an isolated run in right-to-left text).
+ */
+export function networkDetail(
+  info: WiFiInfo,
+  _: Translate = translate,
+  fact: (text: string) => string = (text) => text,
+): string {
   if (info.error === 'permission')
-    return 'Location permission is needed before the system will share the network name.';
+    return _(msg`Location permission is needed before the system will share the network name.`);
   if (info.error === 'location')
-    return 'Location services are switched off, so the system will not share the network name.';
-  if (info.ssid === '') return 'Not on Wi-Fi right now.';
-  const name = shownName(info.ssid);
-  if (info.open === true) return `${name} — open, no password`;
-  if (info.open === false) return `${name} — password protected`;
+    return _(msg`Location services are switched off, so the system will not share the network name.`);
+  if (info.ssid === '') return _(msg`Not on Wi-Fi right now.`);
+  const name = fact(shownName(info.ssid));
+  if (info.open === true)
+    return _(msg({ message: `${name} — open, no password`, comment: 'A Wi-Fi network by its name' }));
+  if (info.open === false)
+    return _(msg({ message: `${name} — password protected`, comment: 'A Wi-Fi network by its name' }));
   return name;
 }
 
@@ -109,11 +142,12 @@ export function withoutNetwork(trusted: readonly string[], name: string): string
   return trusted.filter((entry) => entry !== name);
 }
 
-export const LOCATION_NEEDED_TITLE = 'Location permission needed';
+const LOCATION_NEEDED_TITLE = msg`Location permission needed`;
 
-export function locationNeededMessage(ios: boolean): string {
-  return `Without it, ${ios ? 'iOS' : 'Android'} will not tell Corvane which Wi-Fi network you are on, so this setting cannot work.`;
-}
+const LOCATION_NEEDED = {
+  ios: msg`Without it, iOS will not tell Corvane which Wi-Fi network you are on, so this setting cannot work.`,
+  android: msg`Without it, Android will not tell Corvane which Wi-Fi network you are on, so this setting cannot work.`,
+};
 
 export type EnableWifiDeps = {
   /** The Wi-Fi information held when the choice was made. */
@@ -143,7 +177,8 @@ export async function enableWifiMode(mode: WifiMode, deps: EnableWifiDeps): Prom
       granted = false;
     }
     if (!granted) {
-      deps.alert(LOCATION_NEEDED_TITLE, locationNeededMessage(deps.ios));
+      // In the language of the moment the refusal is told.
+      deps.alert(translate(LOCATION_NEEDED_TITLE), translate(LOCATION_NEEDED[deps.ios ? 'ios' : 'android']));
       return;
     }
     deps.reread();

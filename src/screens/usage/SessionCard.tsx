@@ -1,5 +1,5 @@
 import { useEngine } from '@/state/EngineProvider';
-import { bytes, duration } from '@/ui/format';
+import { bytes, duration, spokenDuration } from '@/ui/format';
 import { Card } from '@/ui/kit';
 import { Figure } from './Figure';
 import { countedBytes, countedSeconds } from './usage';
@@ -11,7 +11,11 @@ export function SessionCard() {
   const tx = useEngine((v) => v.snapshot.txBytes);
   return (
     <Card>
-      <Figure label="Connected for" value={duration(countedSeconds(seconds))} />
+      <Figure
+        label="Connected for"
+        value={duration(countedSeconds(seconds))}
+        spokenValue={spokenDuration(countedSeconds(seconds))}
+      />
       <Figure label="Downloaded" value={bytes(countedBytes(rx))} />
       <Figure label="Uploaded" value={bytes(countedBytes(tx))} />
     </Card>

@@ -3,7 +3,6 @@ import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import type { UsageEntry } from '@/storage/LocalStore';
 import { emit, renderTab, runTimersInAct } from '@/screens/locations/testing';
-import { dayName } from './days';
 
 // Mid-afternoon on 5 March, on the test machine's own calendar.
 const NOW = new Date(2025, 2, 5, 15, 0).getTime();
@@ -27,12 +26,22 @@ const LOG = [
   entry(localTime(15), 9000, 90_000_000),
 ];
 
-/** The figures each day of LOG should show, by days back from today. */
-const FIGURES: Record<number, string> = { 0: '5.0 MB, 30:00', 2: '22 MB, 1:10:00', 13: '1.0 MB, 2:00:00' };
+/** The figures each day of LOG should be read with, by days back from today. */
+const FIGURES: Record<number, string> = {
+  0: '5.0 MB, 30 minutes',
+  2: '22 MB, 1 hour 10 minutes',
+  13: '1.0 MB, 2 hours',
+};
+/** The chart's fourteen days as US English writes them, oldest first: 5 March 2025 is a Wednesday. */
+const DAY_NAMES = [
+  ...['Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'].map((day, i) => `${day}, Feb ${20 + i}`),
+  ...['Sat', 'Sun', 'Mon', 'Tue', 'Wed'].map((day, i) => `${day}, Mar ${1 + i}`),
+];
+const nameOf = (daysBack: number) => DAY_NAMES[13 - daysBack];
 
 const labelOf = (daysBack: number) => {
-  const name = dayName(new Date(2025, 2, 5 - daysBack).getTime());
-  return `${daysBack === 0 ? `Today, ${name}` : name}: ${FIGURES[daysBack] ?? '0 B, 0:00'}`;
+  const name = nameOf(daysBack);
+  return `${daysBack === 0 ? `Today, ${name}` : name}: ${FIGURES[daysBack] ?? '0 B, 0 seconds'}`;
 };
 const bar = (daysBack: number) => screen.getByRole('button', { name: labelOf(daysBack) });
 /** Heights of the drawn bars, oldest day first. */
@@ -51,9 +60,11 @@ describe('the last 14 days on Usage', () => {
     await renderTab('Usage', { usage: LOG });
     expect(screen.getByText('Last 14 days')).toBeOnTheScreen();
     for (let back = 13; back >= 0; back--) expect(bar(back)).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: /^(Today, )?\w.*: .+, \d+:\d\d(:\d\d)?$/ })).toHaveLength(
-      14,
-    );
+    expect(
+      screen.getAllByRole('button', {
+        name: /^(Today, )?\w{3}, \w{3} \d+: .+, \d+ (hour|minute|second)s?( \d+ \w+)*$/,
+      }),
+    ).toHaveLength(14);
     // Data first: the busiest day holds 22 MB, under a scale that tops out at 25 MB.
     expect(screen.getByText('25 MB')).toBeOnTheScreen();
     expect(screen.getByLabelText('Scale from 0 to 25 MB')).toBeOnTheScreen();
@@ -72,13 +83,13 @@ describe('the last 14 days on Usage', () => {
     await renderTab('Usage', { usage: LOG });
     fireEvent.press(bar(2));
     expect(screen.getAllByLabelText(labelOf(2))).toHaveLength(2);
-    expect(screen.getByText(dayName(localTime(2)))).toBeOnTheScreen();
+    expect(screen.getByText('Mon, Mar 3')).toBeOnTheScreen();
     expect(screen.getByText('22 MB')).toBeOnTheScreen();
     expect(screen.getByText('1:10:00')).toBeOnTheScreen();
     expect(screen.queryByText('Today')).toBeNull();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Time' }));
-    expect(screen.getByLabelText('Scale from 0 to 2:00:00')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'Time' }));
+    expect(screen.getByLabelText('Scale from 0 to 2 hours')).toHaveTextContent('2:00:00');
     expect(screen.queryByText('25 MB')).toBeNull();
     expect(heights()).toEqual([120, 70, 30]);
     // The tapped day stays chosen across the change of measure.
@@ -96,7 +107,7 @@ describe('the last 14 days on Usage', () => {
     }
     expect(screen.getByText('No sessions in the last 14 days')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('usage-bar')).toHaveLength(0);
-    expect(screen.getAllByRole('button', { name: /: 0 B, 0:00$/ })).toHaveLength(14);
+    expect(screen.getAllByRole('button', { name: /: 0 B, 0 seconds$/ })).toHaveLength(14);
   });
 
   it('counts a session that ends while the screen is open, as the rest of the screen does', async () => {
@@ -108,8 +119,7 @@ describe('the last 14 days on Usage', () => {
       rxBytes: 1e6,
     });
     await emit(engine, { state: 'disconnected' });
-    const today = `Today, ${dayName(localTime(0))}`;
-    expect(screen.getByRole('button', { name: `${today}: 6.0 MB, 40:00` })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Today, Wed, Mar 5: 6.0 MB, 40 minutes' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: labelOf(0) })).toBeNull();
   });
 
@@ -118,9 +128,8 @@ describe('the last 14 days on Usage', () => {
     await act(async () => {
       jest.advanceTimersByTime(new Date(2025, 2, 6).getTime() - NOW + 1000);
     });
-    const tomorrow = dayName(new Date(2025, 2, 6).getTime());
-    expect(screen.getByRole('button', { name: `Today, ${tomorrow}: 0 B, 0:00` })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: `${dayName(localTime(0))}: 5.0 MB, 30:00` })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Today, Thu, Mar 6: 0 B, 0 seconds' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Wed, Mar 5: 5.0 MB, 30 minutes' })).toBeOnTheScreen();
     // Thirteen days back is now fourteen: off the chart.
     expect(screen.queryByRole('button', { name: labelOf(13) })).toBeNull();
   });
@@ -141,13 +150,13 @@ describe('the last 14 days on Usage', () => {
       const calls = timing.mock.calls.length;
       try {
         expect(growth()).toEqual([1, 1, 1]);
-        fireEvent.press(screen.getByRole('tab', { name: 'Time' }));
+        fireEvent.press(screen.getByRole('radio', { name: 'Time' }));
         expect(growth()).toEqual([1, 1, 1]);
         expect(timing).toHaveBeenCalledTimes(calls);
       } finally {
         act(() => reduce(false));
       }
-      fireEvent.press(screen.getByRole('tab', { name: 'Data' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Data' }));
       expect(growth()).toEqual([0, 0, 0]);
       expect(timing.mock.calls.length).toBeGreaterThan(calls);
     } finally {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import type { UsageEntry } from '@/storage/LocalStore';
 import { bytes, duration } from '@/ui/format';
 import { Body, Card, Mono, Segmented, type SegmentOption } from '@/ui/kit';
@@ -16,12 +17,15 @@ import {
   lastDays,
   scaleTop,
   spokenDay,
+  spokenMeasure,
   valueOf,
   type Measure,
 } from './days';
 import { useToday } from './useToday';
 
 export type UsageChartProps = {
+  /** The title above the card, which also names the choice between data and time. */
+  title: string;
   /** The usage log as the screen last read it, newest first. */
   entries: readonly UsageEntry[];
 };
@@ -70,7 +74,7 @@ const makeStyles = themed((t) =>
 );
 
 /** Data or time connected per local day, for the last fourteen days. */
-export function UsageChart({ entries }: UsageChartProps) {
+export function UsageChart({ title, entries }: UsageChartProps) {
   const theme = useTheme();
   const styles = makeStyles(theme);
   const reduced = useReducedMotion();
@@ -94,7 +98,7 @@ export function UsageChart({ entries }: UsageChartProps) {
       toValue: 1,
       duration: GROW_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();
@@ -110,7 +114,7 @@ export function UsageChart({ entries }: UsageChartProps) {
 
   return (
     <Card>
-      <Segmented options={MEASURES} value={measure} onChange={setMeasure} />
+      <Segmented label={title} options={MEASURES} value={measure} onChange={setMeasure} />
       <View style={styles.detail} accessible accessibilityLabel={spokenDay(shown)} testID="usage-chart-day">
         <Text style={styles.day}>{shown.today ? 'Today' : dayName(shown.start)}</Text>
         <View style={styles.figures}>
@@ -124,7 +128,7 @@ export function UsageChart({ entries }: UsageChartProps) {
       </View>
       <Text
         style={styles.scale}
-        accessibilityLabel={top > 0 ? `Scale from 0 to ${formatMeasure(top, measure)}` : undefined}
+        accessibilityLabel={top > 0 ? `Scale from 0 to ${spokenMeasure(top, measure)}` : undefined}
       >
         {top > 0 ? formatMeasure(top, measure) : `No sessions in the last ${CHART_DAYS} days`}
       </Text>

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { settle } from '@/state/testing/fakeEngine';
@@ -22,6 +22,9 @@ const log = (count: number): UsageEntry[] =>
 // Titles keep their two spaces between flag and name.
 const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
 const figure = (label: string, value: string) => screen.getByLabelText(`${label}: ${value}`);
+/** A length shows as a clock figure and is read with its units. */
+const lengthFigure = (label: string, shown: string, said: string) =>
+  within(figure(label, said)).getByText(shown);
 const clearRow = () =>
   screen.getByRole('button', { name: 'Clear usage history, Removes the session list kept on this device.' });
 
@@ -41,7 +44,7 @@ describe('UsageScreen', () => {
     await renderTab('Usage', { usage: log(25) });
     expect(figure('Sessions', '25')).toBeOnTheScreen();
     // 1 + 2 + … + 25 minutes
-    expect(figure('Time protected', '5:25:00')).toBeOnTheScreen();
+    expect(lengthFigure('Time protected', '5:25:00', '5 hours 25 minutes')).toBeOnTheScreen();
     expect(figure('Downloaded', '25 MB')).toBeOnTheScreen();
     expect(figure('Uploaded', '6.3 MB')).toBeOnTheScreen();
 
@@ -77,7 +80,7 @@ describe('UsageScreen', () => {
     await emit(engine, { state, sessionSecs: 125, rxBytes: 2500, txBytes: 400 });
     if (shown) {
       expect(screen.getByText('This session')).toBeOnTheScreen();
-      expect(figure('Connected for', '2:05')).toBeOnTheScreen();
+      expect(lengthFigure('Connected for', '2:05', '2 minutes 5 seconds')).toBeOnTheScreen();
       expect(figure('Downloaded', '2.5 kB')).toBeOnTheScreen();
       expect(figure('Uploaded', '400 B')).toBeOnTheScreen();
     } else {
@@ -91,7 +94,7 @@ describe('UsageScreen', () => {
     await emit(engine, { state: 'disconnected' });
     expect(figure('Sessions', '1')).toBeOnTheScreen();
     expect(screen.getByText('🇩🇪  Frankfurt, Germany', asWritten)).toBeOnTheScreen();
-    expect(figure('Time protected', '1:30')).toBeOnTheScreen();
+    expect(lengthFigure('Time protected', '1:30', '1 minute 30 seconds')).toBeOnTheScreen();
     // The list row, the all-time total and today's figure on the chart.
     expect(screen.getAllByText('1:30')).toHaveLength(3);
     expect(screen.queryByText('This session')).toBeNull();
@@ -102,10 +105,10 @@ describe('UsageScreen', () => {
     const odd = `{"at":-1e20,"seconds":1e400,"rxBytes":1e308,"txBytes":1e308,"endpoint":"${FRA}:443","label":""}`;
     await AsyncStorage.setItem('cv_usage', `[${odd},${odd}]`);
     const { engine } = await renderTab('Usage');
-    expect(figure('Time protected', '100000:00:00')).toBeOnTheScreen();
+    expect(lengthFigure('Time protected', '100000:00:00', '100000 hours')).toBeOnTheScreen();
     expect(figure('Downloaded', '1000000 TB')).toBeOnTheScreen();
     expect(figure('Uploaded', '1000000 TB')).toBeOnTheScreen();
-    const rows = screen.getAllByLabelText('Frankfurt, Germany, 100000:00:00, 1000000 TB');
+    const rows = screen.getAllByLabelText('Frankfurt, Germany, 100000 hours, 1000000 TB');
     expect(rows).toHaveLength(2);
     expect(screen.getAllByText('🇩🇪  Frankfurt, Germany', asWritten)).toHaveLength(2);
     expect(screen.queryByText('Invalid Date')).toBeNull();
@@ -114,7 +117,7 @@ describe('UsageScreen', () => {
       engine.emitState('{"state":"connected","sessionSecs":1e400,"rxBytes":1e400,"txBytes":5e300}');
       await settle();
     });
-    expect(figure('Connected for', '100000:00:00')).toBeOnTheScreen();
+    expect(lengthFigure('Connected for', '100000:00:00', '100000 hours')).toBeOnTheScreen();
     expect(screen.getAllByLabelText('Downloaded: 1000000 TB')).toHaveLength(2);
     expect(screen.getAllByLabelText('Uploaded: 1000000 TB')).toHaveLength(2);
   });
@@ -150,7 +153,7 @@ describe('UsageScreen', () => {
       expect(reads).toHaveBeenCalledTimes(1);
       expect(figure('Sessions', '1')).toBeOnTheScreen();
       expect(screen.getByText('🇩🇪  Frankfurt, Germany', asWritten)).toBeOnTheScreen();
-      expect(figure('Connected for', '0:07')).toBeOnTheScreen();
+      expect(lengthFigure('Connected for', '0:07', '7 seconds')).toBeOnTheScreen();
       expect(figure('Downloaded', '3.0 kB')).toBeOnTheScreen();
       reads.mockRestore();
     });

@@ -6,7 +6,7 @@ import { confirmDestructive } from '@/platform/alert';
 import { useEngine, useEngineStore } from '@/state/EngineProvider';
 import { useLocations } from '@/state/LocationsProvider';
 import { LocalStore, type UsageEntry } from '@/storage/LocalStore';
-import { bytes, duration } from '@/ui/format';
+import { bytes, duration, spokenDuration } from '@/ui/format';
 import { Body, Card, Empty, Mono, Row, Screen, Section, SectionTitle } from '@/ui/kit';
 import { spoken } from '@/ui/kit/Row';
 import { themed, useTheme } from '@/ui/theme';
@@ -47,6 +47,8 @@ const makeStyles = themed((t) =>
 );
 
 const CLEAR_MESSAGE = 'This removes the session list kept on this device. It does not affect your account.';
+/** The chart card's title, which also names its choice of measure. */
+const CHART_TITLE = 'Last 14 days';
 
 /** The session in progress, the totals of every finished session on this device, and the latest of them. */
 export function UsageScreen() {
@@ -115,14 +117,18 @@ export function UsageScreen() {
       <SectionTitle style={[styles.cardTitle, !live && styles.first]}>All time on this device</SectionTitle>
       <Card style={styles.figures}>
         <Figure label="Sessions" value={String(totals.sessions)} />
-        <Figure label="Time protected" value={duration(totals.seconds)} />
+        <Figure
+          label="Time protected"
+          value={duration(totals.seconds)}
+          spokenValue={spokenDuration(totals.seconds)}
+        />
         <Figure label="Downloaded" value={bytes(totals.rxBytes)} />
         <Figure label="Uploaded" value={bytes(totals.txBytes)} />
       </Card>
       {entries.length > 0 ? (
         <>
-          <SectionTitle style={styles.cardTitle}>Last 14 days</SectionTitle>
-          <UsageChart entries={entries} />
+          <SectionTitle style={styles.cardTitle}>{CHART_TITLE}</SectionTitle>
+          <UsageChart title={CHART_TITLE} entries={entries} />
         </>
       ) : null}
       {entries.length === 0 ? (
@@ -138,14 +144,15 @@ export function UsageScreen() {
           <Section title="Recent sessions">
             {entries.slice(0, RECENT_LIMIT).map((entry, i) => {
               const place = locationOf(entry.endpoint, servers);
-              const time = duration(countedSeconds(entry.seconds));
+              const seconds = countedSeconds(entry.seconds);
+              const time = duration(seconds);
               const amount = bytes(transferredIn(entry));
               return (
                 <Row
                   key={`${i}-${entry.at}`}
                   title={`${place.flag}  ${place.name}`}
                   detail={endedAt(entry.at)}
-                  accessibilityLabel={spoken(place.name, endedAt(entry.at), time, amount)}
+                  accessibilityLabel={spoken(place.name, endedAt(entry.at), spokenDuration(seconds), amount)}
                   accessible
                   right={
                     <View style={styles.right}>

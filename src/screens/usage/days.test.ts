@@ -2,7 +2,7 @@
  * @jest-environment ./jest/timeZoneEnvironment.js
  */
 import type { UsageEntry } from '@/storage/LocalStore';
-import { CHART_DAYS, lastDays, scaleTop, spokenDay, dayName, type UsageDay } from './days';
+import { CHART_DAYS, lastDays, scaleTop, spokenDay, type UsageDay } from './days';
 
 declare function setTimeZone(zone: string): void;
 
@@ -161,17 +161,28 @@ describe('scaleTop', () => {
   ])('for %p seconds is %p', (max, top) => {
     expect(scaleTop(max, 'time')).toBe(top);
   });
+
+  // Each round length of the scale, in minutes, and the one that follows it.
+  const STEPS_MIN = [1, 2, 5, 10, 15, 30, 60, 120, 180, 240, 360, 480, 720, 1440, 2160];
+  it.each(STEPS_MIN.slice(0, -1).map((step, i) => [step, STEPS_MIN[i + 1]]))(
+    'tops out at %p minutes for a busiest day of just that, and at %p for a second more',
+    (step, next) => {
+      expect(scaleTop(step * 60, 'time')).toBe(step * 60);
+      expect(scaleTop(step * 60 + 1, 'time')).toBe(next * 60);
+    },
+  );
 });
 
 describe('spokenDay', () => {
-  it('names the day, today as such, with its data and its time', () => {
+  it('names the day, today as such, with its data and its time in units', () => {
     setTimeZone('UTC');
     const days = lastDays(
       [session(Date.UTC(2025, 2, 5, 8), 3725, 1_000_000, 250_000)],
       Date.UTC(2025, 2, 5, 10),
     );
-    expect(spokenDay(days[13])).toBe(`Today, ${dayName(days[13].start)}: 1.3 MB, 1:02:05`);
-    expect(spokenDay(days[12])).toBe(`${dayName(days[12].start)}: 0 B, 0:00`);
-    expect(dayName(days[12].start)).toMatch(/4/);
+    // US English, the test machine's locale: 5 March 2025 is a Wednesday.
+    expect(spokenDay(days[13])).toBe('Today, Wed, Mar 5: 1.3 MB, 1 hour 2 minutes 5 seconds');
+    expect(spokenDay(days[12])).toBe('Tue, Mar 4: 0 B, 0 seconds');
+    expect(spokenDay(days[0])).toBe('Thu, Feb 20: 0 B, 0 seconds');
   });
 });

@@ -1,5 +1,5 @@
 import type { UsageEntry } from '@/storage/LocalStore';
-import { bytes, duration, MAX_SHOWN_BYTES } from '@/ui/format';
+import { bytes, duration, MAX_SHOWN_BYTES, spokenDuration } from '@/ui/format';
 import { totalsOf } from './usage';
 
 /** How many local days the chart shows, today included. */
@@ -99,6 +99,10 @@ export function scaleTop(max: number, measure: Measure): number {
 export const formatMeasure = (value: number, measure: Measure): string =>
   measure === 'data' ? bytes(value) : duration(value);
 
+/** The same figure as a screen reader says it: a length with its units. */
+export const spokenMeasure = (value: number, measure: Measure): string =>
+  measure === 'data' ? bytes(value) : spokenDuration(value);
+
 /** A day as the device's locale writes a short date with its weekday: "Wed, Mar 5". */
 export const dayName = (start: number): string =>
   new Date(start).toLocaleDateString(undefined, { weekday: 'short', month: 'short', day: 'numeric' });
@@ -106,5 +110,5 @@ export const dayName = (start: number): string =>
 /** What a bar says to a screen reader: its day and both figures. */
 export function spokenDay(day: UsageDay): string {
   const name = day.today ? `Today, ${dayName(day.start)}` : dayName(day.start);
-  return `${name}: ${bytes(day.bytes)}, ${duration(day.seconds)}`;
+  return `${name}: ${bytes(day.bytes)}, ${spokenDuration(day.seconds)}`;
 }

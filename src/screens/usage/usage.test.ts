@@ -146,6 +146,16 @@ describe('endedAt', () => {
   ])('writes %p, a date at the edge of the range, with its year', (at, year) => {
     expect(endedAt(at)).toMatch(year);
   });
+
+  it.each([
+    [undefined, '3/5/2025, 2:07 PM'],
+    ['en-US', '3/5/2025, 2:07 PM'],
+    ['en-GB', '05/03/2025, 14:07'],
+    ['de-DE', '5.3.2025, 14:07'],
+    ['ja-JP', '2025/3/5 14:07'],
+  ])("in %p writes the locale's date and time to the minute: %p", (locale, text) => {
+    expect(endedAt(new Date(2025, 2, 5, 14, 7, 33).getTime(), locale)).toBe(text);
+  });
 });
 
 describe('readUsageLog', () => {

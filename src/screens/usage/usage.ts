@@ -79,10 +79,19 @@ export function locationOf(endpoint: unknown, servers: readonly Server[]): Sessi
   return { flag: flagEmoji(server.country), name: locationLabel(server.city, countryName(server.country)) };
 }
 
-/** When the session ended, as the device's locale writes a date and time; "" for no date. */
-export function endedAt(at: unknown): string {
+// The locale's own form of a date and time, without the seconds: nobody needs them for a session.
+const TO_THE_MINUTE: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+};
+
+/** When the session ended, as the locale (the device's by default) writes a date and time to the minute; "" for no date. */
+export function endedAt(at: unknown, locale?: string): string {
   if (typeof at !== 'number') return '';
   // A number outside the range of dates (±8.64 × 10^15 ms) makes an invalid Date.
   const date = new Date(at);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleString();
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleString(locale, TO_THE_MINUTE);
 }

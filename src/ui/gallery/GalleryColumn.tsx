@@ -110,7 +110,7 @@ export function GalleryColumn({ name }: { name: string }) {
           right={<Pill label="Secure" tone="good" dot />}
         />
         <Row title="Protocol" detail="Nested choice under the row">
-          <Segmented options={PROTOCOLS} value={protocol} onChange={setProtocol} />
+          <Segmented label="Protocol" options={PROTOCOLS} value={protocol} onChange={setProtocol} />
         </Row>
       </Section>
 
@@ -157,8 +157,14 @@ export function GalleryColumn({ name }: { name: string }) {
 
       <View style={[styles.pad, { marginTop: theme.space(6) }]}>
         <SectionTitle>Segmented</SectionTitle>
-        <Segmented options={MINUTES} value={minutes} onChange={setMinutes} />
-        <Segmented options={MINUTES} value={minutes} onChange={setMinutes} disabled />
+        <Segmented label="Minutes" options={MINUTES} value={minutes} onChange={setMinutes} />
+        <Segmented
+          label="Minutes, disabled"
+          options={MINUTES}
+          value={minutes}
+          onChange={setMinutes}
+          disabled
+        />
         <SectionTitle>Buttons</SectionTitle>
         <Button title="Primary" icon="power" onPress={tap} />
         <Button title="Soft" variant="soft" icon="refresh" onPress={tap} />

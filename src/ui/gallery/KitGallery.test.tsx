@@ -9,7 +9,7 @@ describe('KitGallery', () => {
     expect(screen.getByText('Light theme')).toBeOnTheScreen();
     expect(screen.getByText('Dark theme')).toHaveStyle({ color: darkTheme.color.ink });
     expect(screen.getByText('Light theme')).toHaveStyle({ color: lightTheme.color.ink });
-    fireEvent.press(screen.getByRole('tab', { name: 'Dark' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
     expect(screen.queryByText('Light theme')).toBeNull();
     expect(screen.getByText('Dark theme')).toBeOnTheScreen();
   });

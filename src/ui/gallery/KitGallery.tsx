@@ -35,7 +35,7 @@ function GalleryBody() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.color.bg, paddingTop: insets.top + theme.space(3) }]}>
       <View style={styles.bar}>
-        <Segmented options={CHOICES} value={shown} onChange={setShown} />
+        <Segmented label="Themes shown" options={CHOICES} value={shown} onChange={setShown} />
       </View>
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
         <View style={styles.columns}>

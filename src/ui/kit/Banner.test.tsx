@@ -37,6 +37,25 @@ describe('Banner', () => {
     expect(onAction).toHaveBeenCalledTimes(1);
   });
 
+  it('shows several actions side by side, after the single one, each running its own', () => {
+    const [first, second, third] = [jest.fn(), jest.fn(), jest.fn()];
+    render(
+      <Banner
+        title="Internet is blocked"
+        action="First"
+        onAction={first}
+        actions={[
+          { label: 'Second', onPress: second },
+          { label: 'Third', onPress: third },
+        ]}
+      />,
+    );
+    const links = screen.getAllByRole('button');
+    expect(links.map((link) => link.props.accessibilityLabel)).toEqual(['First', 'Second', 'Third']);
+    fireEvent.press(links[1]);
+    expect([first, second, third].map((fn) => fn.mock.calls.length)).toEqual([0, 1, 0]);
+  });
+
   it('has a close control only with onDismiss', () => {
     const onDismiss = jest.fn();
     const { rerender } = render(<Banner title="Saved" />);

@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { themed, toneColors, useTheme } from '@/ui/theme';
 import { fontSize, lineHeight } from '@/ui/type';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -9,6 +11,8 @@ import type { IconName } from './IconDisc';
 import { reach } from './touch';
 
 export type BannerTone = 'critical' | 'warn' | 'good' | 'info';
+
+export type BannerAction = { label: string; onPress: () => void };
 
 export type BannerProps = {
   /** [info] */
@@ -18,6 +22,8 @@ export type BannerProps = {
   /** Text of the action link; shown only together with `onAction`. */
   action?: string;
   onAction?: () => void;
+  /** Action links side by side, for a banner that offers more than one way; after `action` when both are given. */
+  actions?: readonly BannerAction[];
   /** Shows a close control when given. */
   onDismiss?: () => void;
 };
@@ -58,21 +64,26 @@ const makeStyles = themed((t) =>
       color: t.color.ink,
     },
     // The touch areas are padding, so that they are as large in a browser as on the phone; the
-    // negative margins keep the drawn layout where it would be without them.
-    action: {
-      alignSelf: 'flex-start',
-      padding: LINK_REACH,
+    // negative margins keep the drawn layout where it would be without them. Links that do not
+    // fit side by side wrap to a line of their own.
+    actions: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      columnGap: t.space(2),
       marginTop: t.space(2) - LINK_REACH,
       marginHorizontal: -LINK_REACH,
       marginBottom: -LINK_REACH,
     },
+    // A link longer than the line (large text) wraps inside its own touch area.
+    action: { padding: LINK_REACH, flexShrink: 1, maxWidth: '100%' },
     close: reach(CLOSE_REACH),
     actionText: { fontFamily: t.font.bold, fontSize: fontSize.label },
   }),
 );
 
 /** A message panel of a tone that fades in, sliding down, when it appears. */
-export function Banner({ tone, title, detail, action, onAction, onDismiss }: BannerProps) {
+export function Banner({ tone, title, detail, action, onAction, actions = [], onDismiss }: BannerProps) {
+  const { t } = useLingui();
   const theme = useTheme();
   const styles = makeStyles(theme);
   const kind: BannerTone = tone && tone in GLYPHS ? tone : 'info';
@@ -86,12 +97,18 @@ export function Banner({ tone, title, detail, action, onAction, onDismiss }: Ban
       entrance.setValue(1);
       return;
     }
-    const run = Animated.spring(entrance, { toValue: 1, speed: 18, bounciness: 6, useNativeDriver: true });
+    const run = Animated.spring(entrance, {
+      toValue: 1,
+      speed: 18,
+      bounciness: 6,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
     run.start();
     return () => run.stop();
   }, [entrance, reduced]);
 
   const translateY = entrance.interpolate({ inputRange: [0, 1], outputRange: [-8, 0] });
+  const links = action && onAction ? [{ label: action, onPress: onAction }, ...actions] : actions;
   return (
     <Animated.View
       accessibilityRole={kind === 'critical' || kind === 'warn' ? 'alert' : undefined}
@@ -102,21 +119,26 @@ export function Banner({ tone, title, detail, action, onAction, onDismiss }: Ban
       <View style={styles.texts}>
         <Text style={[styles.title, { color: fg }]}>{title}</Text>
         {detail ? <Text style={styles.detail}>{detail}</Text> : null}
-        {action && onAction ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={action}
-            onPress={onAction}
-            style={styles.action}
-          >
-            <Text style={[styles.actionText, { color: fg }]}>{action}</Text>
-          </Pressable>
+        {links.length > 0 ? (
+          <View style={styles.actions}>
+            {links.map((link) => (
+              <Pressable
+                key={link.label}
+                accessibilityRole="button"
+                accessibilityLabel={link.label}
+                onPress={link.onPress}
+                style={styles.action}
+              >
+                <Text style={[styles.actionText, { color: fg }]}>{link.label}</Text>
+              </Pressable>
+            ))}
+          </View>
         ) : null}
       </View>
       {onDismiss ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={t({ message: 'Dismiss', comment: 'The close control of a message panel' })}
           onPress={onDismiss}
           style={styles.close}
         >

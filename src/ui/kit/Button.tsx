@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { themed, useTheme, type ColorToken } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
 import type { IconName } from './IconDisc';
@@ -44,13 +45,14 @@ const makeStyles = themed((t) =>
       gap: t.space(2),
       overflow: 'hidden',
     },
-    title: { fontFamily: t.font.bold, fontSize: fontSize.title },
+    // A title too long for one line wraps, centred, rather than being cut.
+    title: { flexShrink: 1, textAlign: 'center', fontFamily: t.font.bold, fontSize: fontSize.title },
   }),
 );
 
-// Same feel on press and release; the native driver runs the whole spring.
+// Same feel on press and release; on the phone the native driver runs the whole spring.
 const spring = (value: Animated.Value, toValue: number) =>
-  Animated.spring(value, { toValue, speed: 40, bounciness: 4, useNativeDriver: true }).start();
+  Animated.spring(value, { toValue, speed: 40, bounciness: 4, useNativeDriver: USE_NATIVE_DRIVER }).start();
 
 /** A full-size action button that springs a little under the finger. */
 export function Button({
@@ -86,9 +88,7 @@ export function Button({
         ]}
       >
         {icon ? <Ionicons aria-hidden name={icon} size={18} color={ink} /> : null}
-        <Text numberOfLines={1} style={[styles.title, { color: ink }]}>
-          {title}
-        </Text>
+        <Text style={[styles.title, { color: ink }]}>{title}</Text>
       </Pressable>
     </Animated.View>
   );

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import {
   Pressable,
@@ -11,6 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useLanguage } from '@/locale';
 import { EMAIL_KEYBOARD } from '@/platform/emailKeyboard';
 import { NO_FOCUS_RING } from '@/platform/focusRing';
 import { themed, useTheme } from '@/ui/theme';
@@ -52,10 +54,15 @@ const makeStyles = themed((t) =>
     focused: { paddingHorizontal: t.space(4) - FOCUS_SHIFT },
     eyeRoom: { paddingRight: EYE },
     eyeRoomFocused: { paddingRight: EYE - FOCUS_SHIFT },
+    // Right to left, the eye sits at the other end. A browser does not swap left and right for
+    // right-to-left text as a phone does, so the end is named there.
+    eyeRoomRtl: { paddingEnd: EYE },
+    eyeRoomFocusedRtl: { paddingEnd: EYE - FOCUS_SHIFT },
+    eyeRtl: { end: 0 },
+    eyeLtr: { right: 0 },
     eye: {
       position: 'absolute',
       top: 0,
-      right: 0,
       bottom: 0,
       width: EYE,
       alignItems: 'center',
@@ -78,6 +85,8 @@ export function Field({
   onBlur,
   ...input
 }: FieldProps) {
+  const { t } = useLingui();
+  const rtl = useLanguage((s) => s.layout === 'rtl');
   const theme = useTheme();
   const styles = makeStyles(theme);
   // Starts masked each time the field appears.
@@ -118,15 +127,22 @@ export function Field({
             error ? styles.inputError : null,
             focused && [focusedFrame(theme, !!error), styles.focused],
             style,
-            secure && (focused ? styles.eyeRoomFocused : styles.eyeRoom),
+            secure &&
+              (rtl
+                ? focused
+                  ? styles.eyeRoomFocusedRtl
+                  : styles.eyeRoomRtl
+                : focused
+                  ? styles.eyeRoomFocused
+                  : styles.eyeRoom),
           ]}
         />
         {secure ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+            accessibilityLabel={revealed ? t`Hide password` : t`Show password`}
             onPress={() => setRevealed((shown) => !shown)}
-            style={styles.eye}
+            style={[styles.eye, rtl ? styles.eyeRtl : styles.eyeLtr]}
           >
             <Ionicons
               aria-hidden

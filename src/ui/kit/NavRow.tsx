@@ -18,8 +18,11 @@ export type NavRowProps = {
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
-    right: { flexDirection: 'row', alignItems: 'center', gap: t.space(1) },
-    value: { maxWidth: 150, fontFamily: t.font.medium, fontSize: fontSize.label, color: t.color.muted },
+    // When the title would keep too little room beside it, the row moves this under the title.
+    right: { flexDirection: 'row', alignItems: 'center', gap: t.space(1), flexShrink: 1 },
+    // At most 150 points wide, however large the text: a longer value wraps there instead of being cut.
+    valueFrame: { maxWidth: 150, flexShrink: 1 },
+    value: { fontFamily: t.font.medium, fontSize: fontSize.label, color: t.color.muted, textAlign: 'right' },
   }),
 );
 
@@ -37,9 +40,9 @@ export function NavRow({ title, detail, icon, iconTone, value, onPress }: NavRow
       right={
         <View style={styles.right}>
           {value ? (
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
-              {value}
-            </Text>
+            <View style={styles.valueFrame}>
+              <Text style={styles.value}>{value}</Text>
+            </View>
           ) : null}
           <Chevron />
         </View>

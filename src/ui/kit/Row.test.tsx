@@ -1,9 +1,24 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { lightTheme } from '@/ui/theme';
 import { glyph, glyphs, isDimmed } from '@/ui/testing/kitQueries';
 import { NavRow } from './NavRow';
 import { Row } from './Row';
+import { stacksRight } from './rightUnder';
+
+type Element = ReturnType<typeof screen.getByText>;
+
+/** The nearest drawn (host) element that holds this one. */
+function hostParent(element: Element): Element {
+  let node = element.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  if (!node) throw new Error('no host parent');
+  return node;
+}
+
+const layout = (element: Element, width: number) =>
+  fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
 
 describe('Row', () => {
   it('runs onPress and speaks title and detail', () => {
@@ -42,6 +57,40 @@ describe('Row', () => {
   it('colours a destructive title crit', () => {
     render(<Row title="Sign out" destructive onPress={() => undefined} />);
     expect(screen.getByText('Sign out')).toHaveStyle({ color: lightTheme.color.crit });
+  });
+});
+
+describe('the element at the right of a row', () => {
+  it.each([
+    // line, element, with a disc, text scale, goes under
+    [326, 254, false, 1, true],
+    [326, 114, false, 1, false],
+    [326, 114, false, 2, true],
+    [326, 114, true, 1, false],
+    [256, 114, true, 1, true],
+    [0, 114, false, 1, false],
+    [326, 0, false, 1, false],
+  ])(
+    'in a line of %p, %p wide (disc %p, text at %p×): under the texts %p',
+    (line, right, disc, scale, under) => {
+      expect(stacksRight(line, right, disc, scale)).toBe(under);
+    },
+  );
+
+  it('goes under the texts when it leaves them too little, and back when the line widens', () => {
+    render(<Row title="Plan" right={<Text>Halcyra Plus (yearly)</Text>} />);
+    const texts = hostParent(screen.getByText('Plan'));
+    const line = hostParent(texts);
+    const inTexts = () => hostParent(hostParent(screen.getByText('Halcyra Plus (yearly)'))) === texts;
+    expect(inTexts()).toBe(false);
+    layout(line, 326);
+    layout(texts, 0);
+    expect(inTexts()).toBe(true);
+    // Under the texts they take the line; the value comes back once the line has room for both.
+    layout(texts, 326);
+    expect(inTexts()).toBe(true);
+    layout(line, 600);
+    expect(inTexts()).toBe(false);
   });
 });
 

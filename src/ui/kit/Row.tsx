@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
+import { readAsOne } from '@/platform/readAsOne';
 import { themed, useTheme, type Theme, type Tone } from '@/ui/theme';
 import { fontSize, lineHeight } from '@/ui/type';
+import { pressOnSpace } from '@/platform/pressOnSpace';
 import { IconDisc, type IconName } from './IconDisc';
+import { ROW_GAP, useRightUnder } from './rightUnder';
 
 export type RowProps = {
   title: string;
@@ -28,6 +31,11 @@ export type RowProps = {
    * the spoken role to a control inside it (the switch of a `ToggleRow`).
    */
   accessible?: boolean;
+  /**
+   * Makes a pressable row one choice of a radio group (its `Section` names the group): announced
+   * as a radio button, checked or not, and chosen with Space as well as Enter.
+   */
+  checked?: boolean;
   testID?: string;
 };
 
@@ -35,7 +43,6 @@ export type RowProps = {
 const ROW_PAD = 10;
 /** The detail sits just under the title. */
 const DETAIL_GAP = 2;
-
 /** The muted line under a row's title, shared by the rows that draw their own. */
 export const rowDetailText = (t: Theme) =>
   ({
@@ -51,7 +58,9 @@ const makeStyles = themed((t) =>
     row: { minHeight: 56, paddingHorizontal: t.space(4), paddingVertical: ROW_PAD, justifyContent: 'center' },
     pressed: { backgroundColor: t.color.surface2 },
     dimmed: { opacity: 0.45 },
-    line: { flexDirection: 'row', alignItems: 'center', gap: t.space(3) },
+    line: { flexDirection: 'row', alignItems: 'center', gap: ROW_GAP },
+    // Under the texts the element keeps their width as its own, at their end.
+    under: { alignItems: 'flex-end', marginTop: t.space(2) },
     texts: { flex: 1, minWidth: 0 },
     title: { fontFamily: t.font.semibold, fontSize: fontSize.title, color: t.color.ink },
     destructive: { color: t.color.crit },
@@ -79,45 +88,54 @@ export function Row({
   accessibilityLabel,
   accessibilityRole = 'button',
   accessible,
+  checked,
   testID,
 }: RowProps) {
   const theme = useTheme();
   const styles = makeStyles(theme);
   const label = accessibilityLabel || spoken(title, detail);
+  const { under: stacked, onLineLayout, onTextsLayout } = useRightUnder(!!right, !!icon);
+  // An inert row that is one item, with the whole of its reading given, reads as one sentence in
+  // the browser as on the phone. Without a reading of its own, the browser reads its parts.
+  const reading = !onPress && accessible && accessibilityLabel ? readAsOne(label) : null;
+
   const content = (
     <>
-      <View style={styles.line}>
+      <View {...reading?.part} style={styles.line} onLayout={onLineLayout}>
         {icon ? <IconDisc name={icon} tone={destructive ? 'critical' : iconTone} /> : null}
-        <View style={styles.texts}>
+        <View style={styles.texts} onLayout={onTextsLayout}>
           <Text style={[styles.title, destructive && styles.destructive]}>{title}</Text>
           {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+          {stacked ? <View style={styles.under}>{right}</View> : null}
         </View>
-        {right}
+        {stacked ? null : right}
       </View>
-      {children ? <View style={styles.nested}>{children}</View> : null}
+      {children ? (
+        <View {...reading?.part} style={styles.nested}>
+          {children}
+        </View>
+      ) : null}
     </>
   );
 
   if (!onPress) {
     return (
-      <View
-        accessible={accessible}
-        accessibilityLabel={accessible ? label : undefined}
-        testID={testID}
-        style={[styles.row, disabled && styles.dimmed]}
-      >
+      <View {...reading?.frame} testID={testID} style={[styles.row, disabled && styles.dimmed]}>
         {content}
       </View>
     );
   }
+  const choice = checked === undefined ? null : { role: 'radio' as const, 'aria-checked': checked };
   return (
     <Pressable
       onPress={onPress}
+      {...(choice && !disabled ? pressOnSpace(onPress) : null)}
       disabled={!!disabled}
       accessible={accessible}
       // Keyboards skip it too; the control inside takes the focus.
       tabIndex={accessible === false ? -1 : undefined}
-      accessibilityRole={accessible === false ? undefined : accessibilityRole}
+      accessibilityRole={accessible === false || choice ? undefined : accessibilityRole}
+      {...choice}
       accessibilityLabel={accessible === false ? undefined : label}
       testID={testID}
       android_ripple={disabled ? undefined : { color: theme.color.surface2 }}

@@ -10,12 +10,15 @@ export type SectionProps = {
   children?: ReactNode;
   footer?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Makes the group a radio group of `Row`s given `checked`, named by `accessibilityLabel`. */
+  role?: 'radiogroup';
+  accessibilityLabel?: string;
 };
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
     outer: { marginTop: t.space(6), marginHorizontal: t.space(4) },
-    title: { marginBottom: t.space(2), marginLeft: t.space(1) },
+    title: { marginBottom: t.space(2), marginStart: t.space(1) },
     // The shadow sits on an unclipped frame: iOS drops the shadow of a view that clips.
     panel: {
       backgroundColor: t.color.surface,
@@ -24,7 +27,7 @@ const makeStyles = themed((t) =>
       ...(t.dark ? { borderWidth: StyleSheet.hairlineWidth, borderColor: t.color.line } : null),
     },
     clip: { borderRadius: t.radius.md, overflow: 'hidden' },
-    separator: { height: StyleSheet.hairlineWidth, marginLeft: t.space(4), backgroundColor: t.color.line },
+    separator: { height: StyleSheet.hairlineWidth, marginStart: t.space(4), backgroundColor: t.color.line },
     footer: {
       marginTop: t.space(2),
       marginHorizontal: t.space(1),
@@ -46,14 +49,14 @@ export function sectionItems(children: ReactNode): ReactNode[] {
 }
 
 /** A titled group of rows on a rounded panel, with hairlines between the rows. */
-export function Section({ title, children, footer, style }: SectionProps) {
+export function Section({ title, children, footer, style, role, accessibilityLabel }: SectionProps) {
   const styles = makeStyles(useTheme());
   const items = sectionItems(children);
   return (
     <View style={[styles.outer, style]}>
       {title ? <SectionTitle style={styles.title}>{title}</SectionTitle> : null}
       <View style={styles.panel}>
-        <View style={styles.clip}>
+        <View style={styles.clip} role={role} aria-label={role ? accessibilityLabel : undefined}>
           {items.map((item, index) => (
             <Fragment key={isValidElement(item) && item.key != null ? item.key : index}>
               {index > 0 ? <View style={styles.separator} testID="section-separator" /> : null}

@@ -9,38 +9,49 @@ const options = [
   { value: '3', label: 'Three' },
 ];
 
-const selected = () =>
-  screen
-    .getAllByRole('tab')
-    .filter((tab) => tab.props.accessibilityState?.selected)
-    .map((tab) => tab.props.accessibilityLabel);
+const checked = () =>
+  screen.queryAllByRole('radio', { checked: true }).map((radio) => radio.props.accessibilityLabel);
 
 describe('Segmented', () => {
+  it('is a radio group named by its title, of one radio per option, in their order', () => {
+    render(<Segmented label="Count" options={options} value="2" />);
+    const group = screen.getByLabelText('Count');
+    expect(group.props.accessibilityRole).toBe('radiogroup');
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'One',
+      'Two',
+      'Three',
+    ]);
+    expect(screen.getByRole('radio', { name: 'Two', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'One', checked: false })).toBeOnTheScreen();
+  });
+
   it.each([
     ['2', ['Two']],
     [2, []],
     [null, []],
     ['4', []],
-  ])('group value %p selects %p', (value, labels) => {
-    render(<Segmented options={options} value={value as string} />);
-    expect(selected()).toEqual(labels);
+  ])('group value %p checks %p', (value, labels) => {
+    render(<Segmented label="Count" options={options} value={value as string} />);
+    expect(checked()).toEqual(labels);
   });
 
-  it('calls onChange with the tapped value, the selected one included', () => {
+  it('calls onChange with the tapped value, the checked one included', () => {
     const onChange = jest.fn();
-    render(<Segmented options={options} value="2" onChange={onChange} />);
-    fireEvent.press(screen.getByRole('tab', { name: 'Three' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Two', selected: true }));
+    render(<Segmented label="Count" options={options} value="2" onChange={onChange} />);
+    fireEvent.press(screen.getByRole('radio', { name: 'Three' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Two', checked: true }));
     expect(onChange.mock.calls).toEqual([['3'], ['2']]);
   });
 
-  it('is dimmed as a whole and deaf to taps when disabled', () => {
+  it('is dimmed as a whole, said to be unavailable and deaf to taps when disabled', () => {
     const onChange = jest.fn();
-    render(<Segmented options={options} value="1" onChange={onChange} disabled />);
-    for (const tab of screen.getAllByRole('tab')) {
-      expect(tab).toBeDisabled();
-      expect(isDimmed(tab)).toBe(true);
-      fireEvent.press(tab);
+    render(<Segmented label="Count" options={options} value="1" onChange={onChange} disabled />);
+    expect(screen.getByLabelText('Count').props['aria-disabled']).toBe(true);
+    for (const radio of screen.getAllByRole('radio')) {
+      expect(radio).toBeDisabled();
+      expect(isDimmed(radio)).toBe(true);
+      fireEvent.press(radio);
     }
     expect(onChange).not.toHaveBeenCalled();
   });

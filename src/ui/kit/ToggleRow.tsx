@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Switch } from 'react-native';
 
 import { SWITCH_CLICK_REACHES_ROW } from '@/platform/switchInRow';
@@ -21,6 +22,7 @@ export type ToggleRowProps = {
 
 /** A row with a switch; a tap anywhere on the row flips it. */
 export function ToggleRow({ title, detail, icon, value, onChange, disabled, locked }: ToggleRowProps) {
+  const { t } = useLingui();
   const theme = useTheme();
   const on = value === true;
   const live = !disabled && !locked && onChange !== undefined;
@@ -31,7 +33,14 @@ export function ToggleRow({ title, detail, icon, value, onChange, disabled, lock
         title={title}
         detail={detail}
         icon={icon}
-        right={<Pill label="Always on" tone="accent" icon="lock-closed" style={{ alignSelf: 'center' }} />}
+        right={
+          <Pill
+            label={t({ message: 'Always on', comment: 'In place of a switch that cannot be turned off' })}
+            tone="accent"
+            icon="lock-closed"
+            style={{ alignSelf: 'center' }}
+          />
+        }
       />
     );
   }

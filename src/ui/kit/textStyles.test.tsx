@@ -58,7 +58,7 @@ const TEXTS: [string, () => ReactElement, string, keyof typeof font, number, num
   ['pill label', () => <Pill label="Secure" />, 'Secure', 'bold', 12, undefined],
   [
     'segment label',
-    () => <Segmented options={[{ value: 1, label: 'One' }]} value={2} onChange={() => {}} />,
+    () => <Segmented label="Count" options={[{ value: 1, label: 'One' }]} value={2} onChange={() => {}} />,
     'One',
     'medium',
     14,
