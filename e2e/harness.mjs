@@ -272,6 +272,17 @@ export async function cuts(locator) {
   });
 }
 
+/** Waits until the screen's layout has settled with nothing cut; fails with what stays cut. */
+export async function nothingCut(page, where) {
+  let found = [];
+  for (let tries = 0; tries < 30; tries++) {
+    found = await cutTexts(page);
+    if (found.length === 0) return;
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(found, [], `cut on ${where}`);
+}
+
 /**
  * Every text of the screen that shows cut, as "text: how": it clips its own overflow (an ellipsis,
  * a clamp), or a frame around it that clips on that axis leaves part of it outside. The window and
@@ -334,10 +345,13 @@ export async function cutTexts(page) {
         if (scrolls(overflowY)) down = false;
       }
       // A word broken across lines (a break after a hyphen, a dot or a slash is a wrap), unless
-      // it is longer than a line of the screen can ever be (an address, an identifier).
+      // it is longer than a line of the screen can ever be (an address, an identifier). Chinese
+      // breaks between any two characters: each one stands alone.
       for (const node of [...el.childNodes]) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
-        for (const word of node.data.matchAll(/[^\s\-./·]+/g)) {
+        for (const word of node.data.matchAll(
+          /[^\s\-./·\u3000-\u303f\u3400-\u4dbf\u4e00-\u9fff\uff00-\uffef]+/g,
+        )) {
           const start = word.index - /\S*$/.exec(node.data.slice(0, word.index))[0].length;
           const whole = /^\S*/.exec(node.data.slice(start))[0];
           if (width(node, start, whole.length) > line) continue;

@@ -1,9 +1,22 @@
 // Home in a browser: connect and watch the figures move, disconnect; the kill switch holding
 // traffic after a drop; how the screen looks disconnected, connected and blocked in both themes.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import { connectButton, cuts, launchBrowser, openApp, scaleText, screenshot, SIGNED_IN } from './harness.mjs';
+import {
+  connectButton,
+  cuts,
+  emitChange,
+  isolated,
+  launchBrowser,
+  nothingCut,
+  openApp,
+  scaleText,
+  screenshot,
+  SIGNED_IN,
+} from './harness.mjs';
+import { importTypeScript } from './typed.mjs';
 
 let browser;
 before(async () => {
@@ -192,3 +205,209 @@ test('Home on a short phone keeps the title whole and scrolls to the figures', a
   await screenshot(page, 'home-short-phone');
   await app.close();
 });
+
+// ---- Home in other languages ----
+
+const GLYPHS = JSON.parse(
+  readFileSync(new URL('../src/ui/icons/generated/glyphs.json', import.meta.url), 'utf8'),
+);
+
+/** Signed in (the paid demo login unless named), in a language, with Amsterdam selected unless told. */
+const inLanguage = (language, { username = 'demo', server = 'ams', ...options } = {}) => ({
+  storage: {
+    cv_account: { username, tier: username === 'demo' ? 'account' : 'free', signedIn: true },
+    cv_language: JSON.stringify(language),
+    ...(server ? { cv_server: JSON.stringify(server) } : null),
+  },
+  setup: (sim, secret) => sim.saveSecret('pass', secret),
+  setupArg: `${username}1234`,
+  reducedMotion: 'reduce',
+  ...options,
+});
+
+/** The big button, whatever language its name is in; pressed while connected. */
+const bigButton = (page) => page.locator('[role="button"][aria-live="polite"]');
+const connectedButton = (page) => page.locator('[role="button"][aria-live="polite"][aria-pressed="true"]');
+
+/** Connects on the button, waits until it is connected, then sets the figures a test reads. */
+async function connectFor(page, change = {}) {
+  await bigButton(page).click();
+  await connectedButton(page).waitFor({ timeout: 15000 });
+  await emitChange(page, {
+    serverIp: '203.0.113.9',
+    assignedIp: '10.8.0.2',
+    protocol: 'tcp',
+    adBlock: 'on',
+    rateDownBps: 0,
+    rateUpBps: 125_000,
+    ...change,
+  });
+}
+
+test('Persian mirrors Home: the pill, the tiles and the chevron; the address stays a left-to-right run', async () => {
+  const app = await openApp(browser, inLanguage('fa', { path: '/home' }));
+  const { page } = app;
+  await bigButton(page).waitFor();
+  assert.deepEqual(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]), [
+    'rtl',
+    'fa',
+  ]);
+  const brand = await page.getByRole('heading', { name: 'Corvane' }).boundingBox();
+  const pill = await page.getByRole('button', { name: 'طرح Pro' }).boundingBox();
+  assert.ok(pill.x + pill.width < brand.x, 'the plan pill stands left of the brand');
+
+  await connectFor(page);
+  const download = await page.getByLabel(/^دانلود: /).boundingBox();
+  const upload = await page.getByLabel(/^آپلود: /).boundingBox();
+  assert.equal(Math.round(download.y), Math.round(upload.y), 'the first two tiles share a row');
+  assert.ok(download.x > upload.x, 'the first tile stands at the right');
+
+  const card = page.getByRole('button', { name: /^متصل به Amsterdam/ });
+  const [chevron] = await card.evaluate((el) =>
+    [...el.querySelectorAll('[dir="auto"]')]
+      .filter((t) => getComputedStyle(t).fontFamily.includes('ionicons'))
+      .map((t) => ({ glyph: t.textContent.codePointAt(0), right: t.getBoundingClientRect().right })),
+  );
+  assert.equal(chevron.glyph, GLYPHS['chevron-back'], 'the chevron points left, the way Persian reads on');
+  const place = await card.getByText('Amsterdam', { exact: true }).boundingBox();
+  assert.ok(chevron.right < place.x, 'the chevron stands at the left end');
+  // The address keeps its order, set apart from the words around it.
+  await card.getByText(isolated('203.0.113.9'), { exact: true }).waitFor();
+  await page.getByText(isolated('10.8.0.2'), { exact: true }).waitFor();
+  await settle(page);
+  await screenshot(page, 'home-fa-connected-light');
+  await app.close();
+});
+
+test('a switch on the Language screen reaches Home at once, live figures included', async () => {
+  const app = await openApp(browser, inLanguage('en', { path: '/home' }));
+  const { page } = app;
+  await connectFor(page);
+  await page.getByLabel(/^Download: .* total$/).waitFor();
+  await page.getByRole('tab', { name: /Settings|Einstellungen/ }).click();
+  await page.getByRole('button', { name: /^Language, / }).click();
+  await page.getByRole('radio', { name: 'Deutsch, German' }).click();
+  await page.getByRole('heading', { name: 'Sprache', exact: true }).waitFor();
+  await page.getByRole('tab').first().click();
+  await page.getByLabel(/^Download: .* gesamt$/).waitFor();
+  await page.getByRole('button', { name: 'Geschützt. Dein Datenverkehr ist privat' }).waitFor();
+  await page.getByRole('button', { name: 'Verbunden mit Amsterdam, 203.0.113.9' }).waitFor();
+  await page.getByLabel('Tempolimit: Download: Unbegrenzt · Upload: 1,0 Mbit/s').waitFor();
+  await app.close();
+});
+
+/** Every text Home shows and every name it reads aloud, the tab bar aside. */
+const homeTexts = (page) =>
+  page.evaluate(() => {
+    const bar = document.querySelector('[role="tablist"]');
+    const texts = [];
+    for (const el of document.querySelectorAll('[dir="auto"], [aria-label]')) {
+      if (bar?.contains(el) || el.closest('[inert]') || el.getClientRects().length === 0) continue;
+      if (el.hasAttribute('aria-label')) texts.push(el.getAttribute('aria-label'));
+      if (el.matches('[dir="auto"]') && !el.parentElement.closest('[dir="auto"]')) texts.push(el.textContent);
+    }
+    return texts;
+  });
+
+const { pseudoText } = await importTypeScript('src/locale/pseudo.ts');
+/** A message as the pseudo-language shows it, and the start of one with a value at its end. */
+const pseudo = (english) => `[${pseudoText(english)}]`;
+const pseudoStart = (english) => new RegExp(`^\\[${pseudoText(english)}`);
+// What Home shows as it came: the brand, protocol names, the server's city and country, the engine's error.
+const AS_RECEIVED = /^(Corvane|TCP|UDP|Amsterdam|Netherlands|Handshake failed)$/;
+
+/** Fails, naming them, on texts with words that did not come through the catalogue. */
+async function allFromCatalogue(page, where) {
+  const plain = (await homeTexts(page)).filter(
+    (text) => /[A-Za-z]{2}/.test(text) && !text.includes('[') && !AS_RECEIVED.test(text.trim()),
+  );
+  assert.deepEqual(plain, [], `${where}: texts that bypass the catalogue`);
+}
+
+test('in the pseudo-language every text of Home comes from the catalogue, in every state', async () => {
+  const app = await openApp(browser, inLanguage('pseudo', { path: '/home' }));
+  const { page } = app;
+  await page.getByRole('button', { name: pseudo('Pro plan'), exact: true }).waitFor();
+  await allFromCatalogue(page, 'disconnected');
+
+  await page.evaluate(() => window.engineSim.setVpnPermission('denied'));
+  await bigButton(page).click();
+  await page.getByText(pseudo('VPN permission is needed to connect.'), { exact: true }).waitFor();
+  await allFromCatalogue(page, 'the permission refused');
+  await page.evaluate(() => window.engineSim.setVpnPermission('granted'));
+
+  await connectFor(page);
+  await allFromCatalogue(page, 'connected');
+  for (const [where, change, shown] of [
+    ['connecting', { state: 'connecting' }, 'Connecting'],
+    ['reconnecting', { state: 'reconnecting' }, 'Reconnecting'],
+    ['blocked', { state: 'disconnected', blocking: true }, 'Internet is blocked'],
+    ['an engine error', { state: 'error', blocking: false, error: 'Handshake failed' }, 'Could not connect'],
+  ]) {
+    await emitChange(page, change);
+    await page.getByText(pseudo(shown), { exact: true }).waitFor();
+    await allFromCatalogue(page, where);
+  }
+  await app.close();
+
+  // The free logins; one idle on the automatic choice, the others connected to Amsterdam.
+  for (const { where, username, server = 'ams', shown, entitlement } of [
+    { where: 'free, with its countdown', username: 'trial', shown: pseudoStart('Free session: ') },
+    {
+      where: 'free, with a plan bought, idle on the automatic choice',
+      username: 'trial',
+      server: null,
+      shown: pseudo('Your plan is active'),
+      entitlement: { checked: true, active: true, credential_tier: 'free' },
+    },
+    { where: 'the plan ended', username: 'lapsed', shown: pseudo('The server refused your login') },
+  ]) {
+    const options = inLanguage('pseudo', { path: '/home', username, server });
+    const other = await openApp(browser, {
+      ...options,
+      setup: (sim, { secret, entitlement }) => {
+        sim.saveSecret('pass', secret);
+        if (entitlement) sim.reply('checkEntitlement', JSON.stringify(entitlement));
+      },
+      setupArg: { secret: options.setupArg, entitlement },
+    });
+    if (server) await bigButton(other.page).click();
+    await other.page.getByText(shown, { exact: true }).first().waitFor({ timeout: 15000 });
+    await allFromCatalogue(other.page, where);
+    await other.close();
+  }
+});
+
+for (const [language, colorScheme] of [
+  ['de', 'light'],
+  ['fa', 'dark'],
+  ['zh-Hans', 'light'],
+]) {
+  test(`Home in ${language} on a narrow phone at 200 % text: nothing cut, disconnected, connected, blocked and free`, async () => {
+    const viewport = { width: 320, height: 844 };
+    const app = await openApp(browser, inLanguage(language, { path: '/home', viewport, colorScheme }));
+    const { page } = app;
+    await bigButton(page).waitFor();
+    await scaleText(page, 2);
+    await nothingCut(page, `${language}, disconnected`);
+    await connectFor(page, { rateDownBps: 1_562_500, rateUpBps: 250_000 });
+    await nothingCut(page, `${language}, connected`);
+    await screenshot(page, `home-${language}-connected-320-2x-${colorScheme}`);
+    await emitChange(page, { state: 'disconnected', blocking: true });
+    await connectedButton(page).waitFor({ state: 'detached' });
+    await nothingCut(page, `${language}, blocked`);
+    await screenshot(page, `home-${language}-blocked-320-2x-${colorScheme}`);
+    await app.close();
+
+    const free = await openApp(
+      browser,
+      inLanguage(language, { path: '/home', viewport, colorScheme, username: 'trial' }),
+    );
+    await bigButton(free.page).click();
+    await connectedButton(free.page).waitFor({ timeout: 15000 });
+    await scaleText(free.page, 2);
+    await nothingCut(free.page, `${language}, free`);
+    await screenshot(free.page, `home-${language}-free-320-2x-${colorScheme}`);
+    await free.close();
+  });
+}

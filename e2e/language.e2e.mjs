@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot, SIGNED_IN } from './harness.mjs';
+import { isolated, launchBrowser, openApp, scaleText, screenshot, SIGNED_IN } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -82,12 +82,187 @@ test('Persian turns the page right to left, and the settings home mirrors', asyn
     'the glyph disc sits at the right, before the title',
   );
   // The tab bar runs from the right too.
-  const home = await page.getByRole('tab', { name: /Home/ }).boundingBox();
-  const account = await page.getByRole('tab', { name: /Account/ }).boundingBox();
+  const home = await page.getByRole('tab', { name: 'خانه' }).boundingBox();
+  const account = await page.getByRole('tab', { name: 'حساب' }).boundingBox();
   assert.ok(home.x > account.x, 'Home is the first tab from the right');
   await screenshot(page, 'language-fa-settings-light');
   await app.close();
 });
+
+/** Where the header's back arrow sits, and whether its glyph (drawn pointing left) is turned round. */
+const backArrow = (link) =>
+  link.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const turned = [el, ...el.querySelectorAll('*')].some(
+      (node) => new DOMMatrixReadOnly(getComputedStyle(node).transform).a < 0,
+    );
+    return { start: box.left, end: box.right, turned };
+  });
+
+test('Persian mirrors the shell at once, without a reload: the tabs, the back arrow, the phone column', async () => {
+  const width = 820;
+  const app = await open({ path: '/settings/language', viewport: { width, height: 900 } });
+  const { page } = app;
+  await heading(page, 'Language').waitFor();
+  const column = await page.getByRole('main').boundingBox();
+  const english = await backArrow(page.getByRole('link', { name: 'Settings, back' }));
+  assert.ok(
+    english.start < column.x + 60 && !english.turned,
+    'in English the arrow sits at the left, pointing left',
+  );
+
+  await page.getByRole('radio', { name: 'فارسی, Persian' }).click();
+  await heading(page, 'زبان').waitFor();
+  assert.deepEqual(await page_(page), ['rtl', 'fa']);
+  // The back arrow leads back to the right, at the right end of the header.
+  const back = page.getByRole('link', { name: 'بازگشت به تنظیمات' });
+  const persian = await backArrow(back);
+  assert.ok(persian.turned, 'the arrow points right');
+  assert.ok(persian.end > column.x + column.width - 60, 'the arrow sits at the right');
+  const title = await heading(page, 'زبان').boundingBox();
+  assert.ok(title.x + title.width < persian.start, 'the title follows it, to its left');
+  // The tab bar reads from the right: Home first.
+  const tabs = [];
+  for (const name of ['خانه', 'مکان‌ها', 'مصرف', 'تنظیمات', 'حساب'])
+    tabs.push((await page.getByRole('tab', { name, exact: true }).boundingBox()).x);
+  assert.deepEqual(
+    tabs,
+    [...tabs].sort((a, b) => b - a),
+    'the tabs run from right to left',
+  );
+  // The phone's column stays in the middle of a wide window.
+  const mirrored = await page.getByRole('main').boundingBox();
+  assert.ok(Math.abs(mirrored.x - (width - mirrored.x - mirrored.width)) < 1, 'the column is centred');
+  await screenshot(page, 'language-fa-shell-820');
+
+  // And back, at once.
+  await page.getByRole('radio', { name: 'English, انگلیسی' }).click();
+  await heading(page, 'Language').waitFor();
+  assert.deepEqual(await page_(page), ['ltr', 'en']);
+  const again = await backArrow(page.getByRole('link', { name: 'Settings, back' }));
+  assert.ok(again.start < column.x + 60 && !again.turned, 'the arrow is back at the left, pointing left');
+  await app.close();
+
+  // The in-app dialog reads from the right too: the way out first, at the right.
+  const notice = await open({ path: '/connect', storage: { cv_language: '"fa"' } });
+  const buttons = notice.page.getByRole('alertdialog').getByRole('button');
+  await buttons.first().waitFor();
+  const [later, settings] = await Promise.all([
+    notice.page.getByRole('button', { name: 'اکنون نه', exact: true }).boundingBox(),
+    notice.page.getByRole('button', { name: 'باز کردن تنظیمات', exact: true }).boundingBox(),
+  ]);
+  assert.ok(later.x > settings.x, '"Not now" stands right of "Open settings"');
+  await notice.close();
+});
+
+test('a link notice in German: whole sentences, German quotes round the link’s own text, German buttons', async () => {
+  const app = await open({ path: '/connect?location=lon', storage: { cv_language: '"de"' } });
+  const { page } = app;
+  const notice = page.getByRole('alertdialog');
+  await notice.getByRole('heading', { name: 'Automatisierungs\u00adlinks sind aus' }).waitFor();
+  assert.equal(
+    await notice.getByText(/^Eine andere App/).textContent(),
+    `Eine andere App oder eine Verknüpfung wollte Corvane mit dem Standort „${isolated('lon')}“ verbinden. Es wurde nichts geändert. Damit Apps und Verknüpfungen Corvane verbinden und trennen dürfen, schalte in den Verbindungs\u00adeinstellungen „Automatisierungslinks erlauben“ ein.`,
+  );
+  assert.equal(await page.title(), 'Start · Corvane');
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector('[role="alertdialog"]')).opacity === '1',
+  );
+  await screenshot(page, 'language-de-link-notice');
+  await notice.getByRole('button', { name: 'Einstellungen öffnen', exact: true }).click();
+  await page.waitForURL(/\/settings\/connection$/);
+  await app.close();
+});
+
+test('at twice the text size the German tab labels grow alike, as far as the longest still fits its tab', async () => {
+  const app = await open({
+    path: '/locations',
+    storage: { cv_language: '"de"' },
+    viewport: { width: 390, height: 844 },
+  });
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Einstellungen', exact: true }).waitFor();
+  await scaleText(page, 2);
+  const labels = await page.getByRole('tab').evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      const text = [...tab.querySelectorAll('[dir="auto"]')].find((el) => el.textContent.trim() !== '');
+      const [box, room] = [text.getBoundingClientRect(), tab.getBoundingClientRect()];
+      return {
+        size: getComputedStyle(text).fontSize,
+        fits: box.left >= room.left - 0.5 && box.right <= room.right + 0.5,
+      };
+    }),
+  );
+  assert.equal(new Set(labels.map((l) => l.size)).size, 1, `one size for all: ${JSON.stringify(labels)}`);
+  assert.ok(
+    labels.every((l) => l.fits),
+    JSON.stringify(labels),
+  );
+  await screenshot(page, 'language-de-tabs-200');
+  await app.close();
+});
+
+/** The connect that a link asks for fails once the user has gone on to Settings. */
+function failingConnect(sim) {
+  sim.saveSecret('pass', 'demo1234');
+  sim.reply(
+    'connect',
+    () =>
+      new Promise((_, reject) => (window.failConnect = () => reject(new Error('Tunnel driver crashed.')))),
+  );
+}
+
+test('in the pseudo-language every kind of link notice comes from the catalogue', async () => {
+  const ALLOWED = { cv_language: '"pseudo"', cv_automation_links: true };
+  for (const [kind, path, storage, setup] of [
+    ['links off', '/connect?location=lon', { cv_language: '"pseudo"' }],
+    ['an unknown location', '/connect?location=atlantis', ALLOWED],
+    ['a bad link', '/connect?location=lon&username=demo&password=x&pin=1&token=2', ALLOWED],
+    ['disconnected by a link', '/disconnect', ALLOWED, 'connected'],
+    ['a failed connect', '/connect?location=lon', ALLOWED, 'failing'],
+  ]) {
+    const app = await open({
+      path,
+      storage,
+      setup: setup === 'failing' ? failingConnect : setup === 'connected' ? connectedNow : SIGNED_IN.setup,
+    });
+    const { page } = app;
+    if (setup === 'failing') {
+      await page.waitForFunction(() => typeof window.failConnect === 'function');
+      await page.getByRole('tab').nth(3).click();
+      await page.evaluate(() => window.failConnect());
+    }
+    await page.getByRole('alertdialog').waitFor();
+    const texts = await page
+      .getByRole('alertdialog')
+      .locator('[dir="auto"]')
+      .evaluateAll((els) => els.map((el) => el.textContent));
+    // What the engine said is shown as it said it; every text of ours is bracketed and accented.
+    const ours = texts.filter((text) => text !== 'Tunnel driver crashed.');
+    assert.ok(ours.length >= 2, `${kind}: a title and a button at least`);
+    for (const text of ours) assert.match(text, /^\[[^a-z]*[\u00c0-\u024f]/, `${kind}: ${text}`);
+    assert.ok(
+      ours.every((text) => text.endsWith(']')),
+      `${kind}: ${ours.join(' | ')}`,
+    );
+    await app.close();
+  }
+});
+
+/** The tunnel is up when the app starts. */
+function connectedNow(sim) {
+  sim.saveSecret('pass', 'demo1234');
+  sim.setAuto(false);
+  sim.reply(
+    'statusJSON',
+    JSON.stringify({
+      ...sim.state(),
+      state: 'connected',
+      endpoint: 'ams.vpn.halcyra.example',
+      sessionSecs: 60,
+    }),
+  );
+}
 
 test('System default follows the browser: Turkish, and English for a language we do not speak', async () => {
   for (const [locale, title, row] of [

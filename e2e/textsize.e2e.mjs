@@ -2,14 +2,13 @@
 // the largest text size (twice the normal), no text of any screen is cut, by an ellipsis, a clamp
 // or a frame, and no word breaks inside (see `cutTexts`). Labels and details wrap, the tiles of
 // Home go one to a row, figures and the brand shrink, a row's value goes under its title.
-import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
   connectButton,
-  cutTexts,
   emitChange,
   launchBrowser,
+  nothingCut,
   openApp,
   scaleText,
   screenshot,
@@ -32,17 +31,6 @@ const signedIn = (username, tier) => ({
 
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });
 const heading = (page, name) => page.getByRole('heading', { name, exact: true }).first();
-
-/** Waits until the screen's layout has settled with nothing cut; fails with what stays cut. */
-async function nothingCut(page, where) {
-  let found = [];
-  for (let tries = 0; tries < 30; tries++) {
-    found = await cutTexts(page);
-    if (found.length === 0) return;
-    await page.waitForTimeout(100);
-  }
-  assert.deepEqual(found, [], `cut on ${where}`);
-}
 
 /** Opens Home with a login and draws the text at `factor` times its size. */
 async function openHome(login, viewport, factor) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dialogQueue, type Dialog, type DialogButton } from '@/platform/dialogs';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
@@ -25,6 +25,8 @@ const makeStyles = themed((t) =>
     card: {
       width: '100%',
       maxWidth: 340,
+      // A long message at a large text size scrolls inside the card; the buttons stay in sight.
+      maxHeight: '100%',
       borderRadius: t.radius.lg,
       backgroundColor: t.color.surface,
       borderWidth: t.dark ? StyleSheet.hairlineWidth : 0,
@@ -36,6 +38,7 @@ const makeStyles = themed((t) =>
       shadowColor: t.color.ink,
       shadowOpacity: t.dark ? 0 : 0.18,
     },
+    body: { flexGrow: 0, flexShrink: 1 },
     title: {
       fontFamily: t.font.bold,
       fontSize: TITLE_SIZE,
@@ -59,13 +62,20 @@ const makeStyles = themed((t) =>
     button: {
       minHeight: 44,
       minWidth: 64,
+      // A word too long for the card wraps inside its button rather than leaving the card.
+      maxWidth: '100%',
       paddingHorizontal: t.space(3),
       borderRadius: t.radius.sm,
       alignItems: 'center',
       justifyContent: 'center',
     },
     pressed: { backgroundColor: t.color.surface2 },
-    label: { fontFamily: t.font.bold, fontSize: fontSize.body, color: t.color.accentStrong },
+    label: {
+      fontFamily: t.font.bold,
+      fontSize: fontSize.body,
+      color: t.color.accentStrong,
+      textAlign: 'center',
+    },
     cancelLabel: { fontFamily: t.font.semibold, color: t.color.muted },
     destructiveLabel: { color: t.color.crit },
   }),
@@ -121,10 +131,12 @@ export function AppDialog({ dialog }: { dialog: Dialog }) {
           aria-labelledby={titleId}
           style={[styles.card, cardMotion]}
         >
-          <Text nativeID={titleId} role="heading" style={styles.title}>
-            {dialog.title}
-          </Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <ScrollView style={styles.body}>
+            <Text nativeID={titleId} role="heading" style={styles.title}>
+              {dialog.title}
+            </Text>
+            {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          </ScrollView>
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
               <Pressable

@@ -8,6 +8,7 @@ import { SignInScreen } from '@/screens/onboarding/SignInScreen';
 import { VerifyCodeScreen } from '@/screens/onboarding/VerifyCodeScreen';
 import { WelcomeScreen } from '@/screens/onboarding/WelcomeScreen';
 import { themed, useTheme } from '@/ui/theme';
+import { HEADER_BACK } from './headerBack';
 import { framedScreen } from './ScreenFrame';
 import type { AuthStackParamList } from './routes';
 
@@ -22,6 +23,7 @@ const screenOptions = themed((t): NativeStackNavigationOptions => ({
   headerShadowVisible: false,
   headerTintColor: t.color.ink,
   headerBackButtonDisplayMode: 'minimal',
+  ...HEADER_BACK,
   contentStyle: { backgroundColor: t.color.bg },
 }));
 

@@ -3,10 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Badge } from '@react-navigation/elements';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import * as ReactNative from 'react-native';
 
+import { chooseLanguage, SYSTEM } from '@/locale';
 import { createAuthStore, type AuthStore } from '@/state/auth';
 import { AuthProvider } from '@/state/AuthProvider';
 import { createStore } from '@/state/createStore';
@@ -249,6 +250,24 @@ describe('TabNavigator', () => {
       expect(tabs[i]).toHaveTextContent(label, { exact: false });
     });
     expect(screen.getByRole('tab', { name: /Home/, selected: true })).toBeOnTheScreen();
+  });
+
+  it('names the tabs and the red dot in the active language, and again after a switch', async () => {
+    openTabs();
+    await act(settle);
+    act(() => engine.emitState(snapshotOf({ state: 'disconnected', blocking: true })));
+    const homeName = () => screen.getAllByRole('tab')[0].props.accessibilityLabel;
+    const labels = () => screen.getAllByRole('tab').map((tab) => within(tab).getByText(/./).props.children);
+    try {
+      await act(() => chooseLanguage('de'));
+      expect(labels()).toEqual(['Start', 'Standorte', 'Nutzung', 'Einstellungen', 'Konto']);
+      expect(homeName()).toBe('Start, der Kill Switch blockiert den Datenverkehr');
+      await act(() => chooseLanguage('zh-Hans'));
+      expect(labels()).toEqual(['首页', '位置', '用量', '设置', '账户']);
+      expect(homeName()).toBe('首页，断网保护正在阻止流量');
+    } finally {
+      await act(() => chooseLanguage(SYSTEM));
+    }
   });
 
   it('gives each tab its filled glyph in accentStrong and its outline in faint, at 24 points', async () => {

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/state/AuthProvider';
@@ -13,6 +14,7 @@ const makeStyles = themed((t) =>
 
 /** Waits for the account and the options, then shows the onboarding stack or the signed-in tabs. */
 export function RootNavigator() {
+  const { t } = useLingui();
   const theme = useTheme();
   const styles = makeStyles(theme);
   const loading = useAuth((s) => s.loading);
@@ -23,7 +25,7 @@ export function RootNavigator() {
   if (loading || settingsLoading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={theme.color.accent} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={theme.color.accent} accessibilityLabel={t`Loading`} />
       </View>
     );
   }

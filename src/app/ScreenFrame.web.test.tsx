@@ -1,9 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { byRole, click, renderInPage } from '@/platform/testing/dom';
+import { byRole, click, inPhoneScreen, renderInPage } from '@/platform/testing/dom';
 import { framedScreen } from './ScreenFrame';
 
 const Tab = createBottomTabNavigator();
@@ -23,19 +22,14 @@ const frameOf = (name: string) => byRole('button', `${name} action`).closest('[i
 describe('screens kept mounted in the browser', () => {
   it('an inactive tab is inert until it is shown; the shown one never is', () => {
     renderInPage(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 360, height: 640 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
+      inPhoneScreen(
         <NavigationContainer>
           <Tab.Navigator screenLayout={framedScreen}>
             <Tab.Screen name="First">{() => <Screen name="First" />}</Tab.Screen>
             <Tab.Screen name="Second">{() => <Screen name="Second" />}</Tab.Screen>
           </Tab.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>,
+        </NavigationContainer>,
+      ),
     );
     expect(frameOf('First')).toBeNull();
     click(tab('Second'));

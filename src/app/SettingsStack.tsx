@@ -15,6 +15,7 @@ import { SupportBundleScreen } from '@/screens/settings/SupportBundleScreen';
 import { themed, useTheme } from '@/ui/theme';
 import { settingsStackRouter } from './backToHome';
 import { FittedHeaderTitle } from './FittedHeaderTitle';
+import { HEADER_BACK } from './headerBack';
 import { framedScreen } from './ScreenFrame';
 import type { SettingsStackParamList } from './routes';
 
@@ -26,6 +27,7 @@ const screenOptions = themed((t): NativeStackNavigationOptions => ({
   headerTintColor: t.color.ink,
   headerTitle: ({ children }) => <FittedHeaderTitle>{children}</FittedHeaderTitle>,
   headerBackButtonDisplayMode: 'minimal',
+  ...HEADER_BACK,
   contentStyle: { backgroundColor: t.color.bg },
 }));
 

@@ -1,6 +1,8 @@
+import { t } from '@lingui/core/macro';
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
+import { useLanguage } from '@/locale';
 import { sideHistory } from '@/platform/sideHistory';
 import type { Side } from '@/platform/types';
 import { useTheme } from '@/ui/theme';
@@ -10,8 +12,17 @@ import { navigationTheme } from './navigationTheme';
 import { SignedIn } from './SignedIn';
 
 // The browser tab names the screen; screens without a title (onboarding) show the app's name.
+// Asked again whenever the screen's options change, as they do when the language does.
 const documentTitle: DocumentTitleOptions = {
-  formatter: (options) => (options?.title ? `${options.title} · Corvane` : 'Corvane'),
+  formatter: (options) => {
+    const title = options?.title;
+    return title
+      ? t({
+          message: `${title} · Corvane`,
+          comment: 'The name of the browser tab: the screen’s title, then the app’s',
+        })
+      : 'Corvane';
+  },
 };
 
 /**
@@ -21,6 +32,8 @@ const documentTitle: DocumentTitleOptions = {
  */
 export function SideNavigation({ side }: { side: Side }) {
   const theme = useTheme();
+  // The navigation's own headers, back arrows and gestures run in the direction of the layout.
+  const direction = useLanguage((s) => s.layout);
   // The side whose address the browser may show; it lags `side` while the history is rewound.
   const [addressed, setAddressed] = useState<Side>(side);
 
@@ -37,6 +50,7 @@ export function SideNavigation({ side }: { side: Side }) {
   return (
     <NavigationContainer
       key={side}
+      direction={direction}
       theme={navigationTheme(theme)}
       linking={linkingFor(side, addressed === side)}
       documentTitle={documentTitle}

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentProps, ReactElement } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState, type ComponentProps, type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontScaleCap } from '@/platform/fontScaleCap';
@@ -11,6 +12,7 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LocationsScreen } from '@/screens/locations/LocationsScreen';
 import { UsageScreen } from '@/screens/usage/UsageScreen';
 import { useEngine } from '@/state/EngineProvider';
+import { FittedText } from '@/ui/kit';
 import { themed, useTheme, type Theme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
 import { tabRouter } from './backToHome';
@@ -20,7 +22,8 @@ import { framedScreen } from './ScreenFrame';
 import { tabsPreparedAhead } from './prepareTabs';
 import type { TabParamList } from './routes';
 import { SettingsStack } from './SettingsStack';
-import { tabLabelScale } from './tabLabelScale';
+import { TabLabelWidths } from './TabLabelWidths';
+import { tabLabelScale, widestLabel } from './tabLabelScale';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -73,7 +76,7 @@ const makeStyles = themed((t: Theme) =>
   StyleSheet.create({
     // The whole width of a tab is the label's, its button's own padding included: five tabs share
     // a phone's width.
-    labelRoom: { alignSelf: 'stretch', marginHorizontal: -TAB_PADDING },
+    labelRoom: { alignSelf: 'stretch', marginHorizontal: -TAB_PADDING, justifyContent: 'center' },
     label: {
       fontFamily: t.font.semibold,
       fontSize: fontSize.caption,
@@ -114,29 +117,45 @@ const makeStyles = themed((t: Theme) =>
 
 /** The five tabs of a signed-in session. */
 export function TabNavigator() {
+  const { t } = useLingui();
   const theme = useTheme();
   const styles = makeStyles(theme);
   const insets = useSafeAreaInsets();
-  // Labels grow with the system's text size only as far as the widest one still fits its tab.
-  // The bar is as wide as the app's column, which a browser keeps narrower than its window.
+  const titles: Record<keyof TabParamList, string> = {
+    Home: t({ message: 'Home', comment: 'The tab of the main screen, with the connect button' }),
+    Locations: t`Locations`,
+    Usage: t`Usage`,
+    Settings: t({ message: 'Settings', comment: 'The title of the settings screen' }),
+    Account: t`Account`,
+  };
+  // Labels grow with the system's text size only as far as the widest one, in the language
+  // shown, still fits its tab. The bar is as wide as the app's column, which a browser keeps
+  // narrower than its window.
+  const [labelWidths, setLabelWidths] = useState<number[]>([]);
   const windowWidth = useWindowDimensions().width;
   const columnWidth =
     typeof PHONE_COLUMN.maxWidth === 'number' ? Math.min(windowWidth, PHONE_COLUMN.maxWidth) : windowWidth;
-  const labelScale = tabLabelScale(columnWidth, TAB_COUNT);
+  const labelScale = tabLabelScale(columnWidth, TAB_COUNT, widestLabel(labelWidths));
   // The derived flag alone: the figures that tick every second never redraw the tab bar.
   const badge = useEngine((view) => showsHomeBadge(view.snapshot.blocking, view.snapshot.state));
 
   const screenOptions: BottomTabNavigationOptions = {
     tabBarActiveTintColor: theme.color.accentStrong,
     tabBarInactiveTintColor: theme.color.faint,
+    // A label longer than its tab (a long word of another language) shrinks until it fits.
     tabBarLabel: ({ color, children }) => (
-      <View style={styles.labelRoom}>
-        <Text numberOfLines={1} {...fontScaleCap(labelScale)} style={[styles.label, { color }]}>
-          {children}
-        </Text>
-      </View>
+      <FittedText
+        {...fontScaleCap(labelScale)}
+        frameStyle={styles.labelRoom}
+        style={[styles.label, { color }]}
+      >
+        {children}
+      </FittedText>
     ),
     tabBarLabelPosition: 'below-icon',
+    tabBarBackground: () => (
+      <TabLabelWidths labels={Object.values(titles)} style={styles.label} onWidths={setLabelWidths} />
+    ),
     tabBarStyle: [
       styles.bar,
       // At least the bar's height, and taller when a larger system font scale grows the labels.
@@ -165,29 +184,34 @@ export function TabNavigator() {
         name="Home"
         component={HomeScreen}
         options={{
-          title: 'Home',
+          title: titles.Home,
           headerShown: false,
           tabBarIcon: iconFor('Home'),
           tabBarBadge: badge ? '' : undefined,
           tabBarBadgeStyle: styles.badge,
-          tabBarAccessibilityLabel: badge ? 'Home, the kill switch is blocking traffic' : undefined,
+          tabBarAccessibilityLabel: badge
+            ? t({
+                message: 'Home, the kill switch is blocking traffic',
+                comment: 'The Home tab’s spoken name while its red dot shows',
+              })
+            : undefined,
         }}
       />
       <Tab.Screen
         name="Locations"
         component={LocationsScreen}
-        options={{ title: 'Locations', tabBarIcon: iconFor('Locations') }}
+        options={{ title: titles.Locations, tabBarIcon: iconFor('Locations') }}
       />
       <Tab.Screen
         name="Usage"
         component={UsageScreen}
-        options={{ title: 'Usage', tabBarIcon: iconFor('Usage') }}
+        options={{ title: titles.Usage, tabBarIcon: iconFor('Usage') }}
       />
       <Tab.Screen
         name="Settings"
         component={SettingsStack}
         options={{
-          title: 'Settings',
+          title: titles.Settings,
           headerShown: false,
           tabBarIcon: iconFor('Settings'),
         }}
@@ -195,7 +219,7 @@ export function TabNavigator() {
       <Tab.Screen
         name="Account"
         component={AccountScreen}
-        options={{ title: 'Account', tabBarIcon: iconFor('Account') }}
+        options={{ title: titles.Account, tabBarIcon: iconFor('Account') }}
       />
     </Tab.Navigator>
   );

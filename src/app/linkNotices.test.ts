@@ -1,4 +1,5 @@
 import type { Server } from '@/engine/types';
+import { chooseLanguage, SYSTEM, type LanguageCode } from '@/locale';
 import type { LinkDecision } from '@/state/followLink';
 import { landsHome, linkNotice } from './linkNotices';
 
@@ -7,8 +8,10 @@ const TO_LON = { action: 'connect', location: 'lon' } as const;
 const CONNECT = { action: 'connect', location: null } as const;
 const DISCONNECT = { action: 'disconnect' } as const;
 
-/** A value from a link as a notice quotes it: one isolated left-to-right run. */
-const q = (text: string) => `"\u2066${text}\u2069"`;
+/** A value from a link as a notice sets it in its sentence: one isolated left-to-right run. */
+const run = (text: string) => `\u2066${text}\u2069`;
+/** …in the quotes of an English notice. */
+const q = (text: string) => `"${run(text)}"`;
 
 describe('linkNotice', () => {
   it.each<[LinkDecision, string, RegExp, boolean]>([
@@ -141,5 +144,57 @@ describe('linkNotice', () => {
   it('signed out, a link says nothing and goes nowhere', () => {
     expect(linkNotice({ kind: 'signedOut' })).toBeNull();
     expect(landsHome({ kind: 'signedOut' })).toBe(false);
+  });
+});
+
+describe('linkNotice in other languages', () => {
+  afterEach(() => chooseLanguage(SYSTEM));
+
+  // Each notice is one whole sentence of its language, its own quotes around the isolated value.
+  it.each<[LanguageCode, LinkDecision, string]>([
+    [
+      'de',
+      { kind: 'unknownLocation', code: 'zzz' },
+      `Kein Standort in der Liste hat den Code „${run('zzz')}“, daher wurde nichts geändert.`,
+    ],
+    [
+      'fa',
+      { kind: 'unknownLocation', code: 'zzz' },
+      `هیچ مکانی در فهرست کد «${run('zzz')}» را ندارد، پس چیزی تغییر نکرد.`,
+    ],
+    [
+      'ru',
+      { kind: 'unreadable', fault: { fault: 'extraParams', names: ['user', 'password'] } },
+      `Ссылка содержит также параметры «${run('user')}» и «${run('password')}», которые Corvane никогда не берёт из ссылки, поэтому ничего не изменено. В ссылке можно указать только локацию для подключения.`,
+    ],
+    [
+      'zh-Hans',
+      { kind: 'unreadable', fault: { fault: 'extraParams', names: ['a', 'b', 'c', 'd'] } },
+      `该链接还带有参数“${run('a')}”、“${run('b')}”、“${run('c')}”等，Corvane 从不从链接中读取这些内容，因此未做任何更改。链接只能指定要连接的位置。`,
+    ],
+  ])('%s: %j', async (language, decision, message) => {
+    await chooseLanguage(language);
+    expect(linkNotice(decision)?.message).toBe(message);
+  });
+
+  it('names the option as Connection settings does, in the language the notice is made in', async () => {
+    const off: LinkDecision = { kind: 'off', link: TO_LON };
+    await chooseLanguage('de');
+    expect(linkNotice(off)).toEqual({
+      title: 'Automatisierungs\u00adlinks sind aus',
+      message: `Eine andere App oder eine Verknüpfung wollte Corvane mit dem Standort „${run('lon')}“ verbinden. Es wurde nichts geändert. Damit Apps und Verknüpfungen Corvane verbinden und trennen dürfen, schalte in den Verbindungs\u00adeinstellungen „Automatisierungslinks erlauben“ ein.`,
+      toSettings: true,
+    });
+    await chooseLanguage('tr');
+    expect(linkNotice({ kind: 'disconnect' })?.message).toMatch(
+      /^Başka bir uygulama veya kısayol, .* “Otomasyon bağlantılarına izin ver” seçeneğini kapatın\.$/,
+    );
+  });
+
+  it('keeps a value from the link from closing the quotes of the language', async () => {
+    await chooseLanguage('de');
+    expect(linkNotice({ kind: 'unknownLocation', code: 'x“ ist gesperrt. „y' })?.message).toContain(
+      `„${run("x' ist gesperrt. 'y")}“`,
+    );
   });
 });

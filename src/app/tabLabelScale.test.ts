@@ -1,4 +1,4 @@
-import { tabLabelScale, WIDEST_TAB_LABEL } from './tabLabelScale';
+import { tabLabelScale, WIDEST_TAB_LABEL, widestLabel } from './tabLabelScale';
 
 describe('tabLabelScale', () => {
   it.each([
@@ -18,5 +18,20 @@ describe('tabLabelScale', () => {
     const scale = tabLabelScale(width, 5);
     // Below the normal size the labels never shrink; above it they fit.
     if (scale > 1) expect(WIDEST_TAB_LABEL * scale).toBeLessThanOrEqual(width / 5);
+  });
+});
+
+describe('widestLabel', () => {
+  it.each([
+    ['nothing measured yet', [], WIDEST_TAB_LABEL],
+    ['English labels, narrower than the English figure', [30, 51.5, 33], WIDEST_TAB_LABEL],
+    ['a longer word of another language', [28, 47, 71.6, 40], 72.6],
+  ])('%s: %p', (_, measured, widest) => {
+    expect(widestLabel(measured)).toBeCloseTo(widest);
+  });
+
+  it('lets the labels of a language with a longer word grow less, never below the normal size', () => {
+    expect(tabLabelScale(390, 5, widestLabel([72]))).toBe(1.05);
+    expect(tabLabelScale(320, 5, widestLabel([72]))).toBe(1);
   });
 });

@@ -1,6 +1,8 @@
+import { t } from '@lingui/core/macro';
 import { useNavigation, type NavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { translate } from '@/locale';
 import { showAlert } from '@/platform/alert';
 import { actsFor } from '@/state/session';
 import { landsHome, LINK_FAILED, linkNotice } from './linkNotices';
@@ -26,7 +28,7 @@ export function useLinkOutcomes(): void {
         if (!actsFor(session)) continue;
         if ('failure' in report) {
           // Home says it in its own banner; elsewhere the user hears it where they are.
-          if (root.getCurrentRoute()?.name !== 'Home') showAlert(LINK_FAILED, report.failure);
+          if (root.getCurrentRoute()?.name !== 'Home') showAlert(translate(LINK_FAILED), report.failure);
           continue;
         }
         const { decision } = report;
@@ -46,8 +48,8 @@ export function useLinkOutcomes(): void {
           notice.message,
           notice.toSettings
             ? [
-                { text: 'Not now', style: 'cancel' },
-                { text: 'Open settings', onPress: openSettings },
+                { text: t`Not now`, style: 'cancel' },
+                { text: t`Open settings`, onPress: openSettings },
               ]
             : undefined,
         );

@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { chooseLanguage, SYSTEM } from '@/locale';
 import { confirmDestructive, showAlert } from './alert';
 
 let alert: jest.SpyInstance;
@@ -30,5 +31,20 @@ describe('alert on Android and iOS', () => {
     expect(onConfirm).not.toHaveBeenCalled();
     buttons[1].onPress();
     expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  describe('in the language of the moment it is shown', () => {
+    afterEach(() => chooseLanguage(SYSTEM));
+
+    it.each([
+      ['es', 'Aceptar', 'Cancelar'],
+      ['ru', 'ОК', 'Отмена'],
+    ] as const)('%s: its own "OK" and "Cancel"', async (language, ok, cancel) => {
+      await chooseLanguage(language);
+      showAlert('Title', 'Message');
+      confirmDestructive('Title', 'Message', 'Action', () => undefined);
+      const buttons = alert.mock.calls.map(([, , shown]) => shown.map((b: { text: string }) => b.text));
+      expect(buttons).toEqual([[ok], [cancel, 'Action']]);
+    });
   });
 });

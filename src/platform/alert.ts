@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Alert } from 'react-native';
 
 import { destructiveButtons, type DialogButton } from './dialogs';
@@ -7,7 +8,7 @@ export type { DialogButton };
 
 /** Shows the system alert with the given buttons. */
 export const showAlert: AlertPlatform['showAlert'] = (title, message, buttons) => {
-  Alert.alert(title, message, buttons ?? [{ text: 'OK' }]);
+  Alert.alert(title, message, buttons ?? [{ text: t`OK` }]);
 };
 
 export const confirmDestructive: AlertPlatform['confirmDestructive'] = (

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 // The queue of in-app dialogs, for platforms whose system alert does nothing
 // (react-native-web). A host component shows the first one.
 
@@ -7,8 +9,15 @@ export interface DialogButton {
   onPress?: () => void;
 }
 
-/** The two buttons of a question before an action that loses something; `cancel` names the first. */
-export function destructiveButtons(action: string, onConfirm: () => void, cancel = 'Cancel'): DialogButton[] {
+/**
+ * The two buttons of a question before an action that loses something; `cancel` names the first,
+ * "Cancel" in the active language unless given.
+ */
+export function destructiveButtons(
+  action: string,
+  onConfirm: () => void,
+  cancel: string = t`Cancel`,
+): DialogButton[] {
   return [
     { text: cancel, style: 'cancel' },
     { text: action, style: 'destructive', onPress: onConfirm },

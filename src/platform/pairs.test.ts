@@ -28,6 +28,8 @@ import * as sideHistory from './sideHistory';
 import * as sideHistoryWeb from './sideHistory.web';
 import * as switchThumb from './switchThumb';
 import * as switchThumbWeb from './switchThumb.web';
+import * as textDirection from './textDirection';
+import * as textDirectionWeb from './textDirection.web';
 import * as alert from './alert';
 import * as alertWeb from './alert.web';
 import * as automationLinkSource from './automationLinkSource';
@@ -66,6 +68,7 @@ import type {
   SelectedStatePlatform,
   SideHistoryPlatform,
   SwitchThumbPlatform,
+  TextDirectionPlatform,
   ContrastPlatform,
   DevGalleryPlatform,
   ExclusivePlatform,
@@ -97,6 +100,7 @@ const PAIRS = [
   pair<SelectedStatePlatform>('selectedState', selectedState, selectedStateWeb),
   pair<SideHistoryPlatform>('sideHistory', sideHistory, sideHistoryWeb),
   pair<SwitchThumbPlatform>('switchThumb', switchThumb, switchThumbWeb),
+  pair<TextDirectionPlatform>('textDirection', textDirection, textDirectionWeb),
   pair<AlertPlatform>('alert', alert, alertWeb),
   pair<AutomationLinkSourcePlatform>('automationLinkSource', automationLinkSource, automationLinkSourceWeb),
   pair<ContrastPlatform>('contrast', contrast, contrastWeb),

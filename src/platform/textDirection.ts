@@ -17,3 +17,9 @@ export const applyTextDirection: TextDirectionPlatform['applyTextDirection'] = (
 /** The direction this start laid the app out in. */
 export const layoutDirection: TextDirectionPlatform['layoutDirection'] = () =>
   I18nManager.isRTL ? 'rtl' : 'ltr';
+
+/** The phone lays every view out in the start's direction by itself. */
+export const layoutProps: TextDirectionPlatform['layoutProps'] = () => ({});
+
+/** Android and iOS swap left and right for a right-to-left layout, and know no "end". */
+export const END_ALIGN: TextDirectionPlatform['END_ALIGN'] = 'right';

@@ -206,6 +206,10 @@ export interface TextDirectionPlatform {
   applyTextDirection(direction: 'ltr' | 'rtl', lang: string): boolean;
   /** The direction the screens are laid out in now, for a language written in `direction`. */
   layoutDirection(direction: 'ltr' | 'rtl'): 'ltr' | 'rtl';
+  /** Props that make the frame of the screens lay their start and end out in `layout`. */
+  layoutProps(layout: 'ltr' | 'rtl'): Pick<ViewProps, never>;
+  /** The alignment of a text's lines at the end of the layout's direction. */
+  END_ALIGN: TextStyle['textAlign'];
 }
 
 /** scriptFonts.ts, scriptFonts.web.ts: faces for the scripts the app's own faces lack. */

@@ -1,6 +1,10 @@
+import { msg } from '@lingui/core/macro';
+
 import { EngineBridge } from '@/engine/EngineBridge';
 import { FALLBACK_SNAPSHOT } from '@/engine/fallbacks';
 import type { ConnectRequest, Snapshot } from '@/engine/types';
+import { ENGINE_MISSING_MESSAGE } from '@/engine/UnavailableEngine';
+import { translate, type MessageDescriptor, type Translate } from '@/locale';
 import { LocalStore, type UsageEntry } from '@/storage/LocalStore';
 import { createStore, type ReadableStore } from './createStore';
 import type { Session } from './session';
@@ -9,6 +13,22 @@ import { fireAndForget, isNonEmptyText, isRecord, patchState } from './storeHelp
 
 export const PERMISSION_NEEDED_MESSAGE = 'VPN permission is needed to connect.';
 export const CONNECT_FAILED_MESSAGE = 'Could not start the VPN.';
+
+/**
+ * Corvane's own errors among those `lastError` keeps, by their English text: the store keeps the
+ * text (an engine's own message is kept the same way), and the screens translate it when shown.
+ */
+const OWN_ERRORS: ReadonlyMap<string, MessageDescriptor> = new Map([
+  [PERMISSION_NEEDED_MESSAGE, msg`VPN permission is needed to connect.`],
+  [CONNECT_FAILED_MESSAGE, msg`Could not start the VPN.`],
+  [ENGINE_MISSING_MESSAGE, msg`The Corvane engine is not installed in this build.`],
+]);
+
+/** A kept error as shown: one of Corvane's own in the language of `_`, the engine's own as it sent it. */
+export function shownError(error: string, _: Translate = translate): string {
+  const own = OWN_ERRORS.get(error);
+  return own ? _(own) : error;
+}
 /** How long a connection error stays before it clears itself, counted from when it was last set. */
 export const ERROR_EXPIRY_MS = 10000;
 /**

@@ -31,6 +31,7 @@ describe('echoed', () => {
     ['tag characters', 'ams\u{e0001}\u{e0041}\u{e007f}', 'ams'],
     ['runs of white space', '  a \u3000\u00a0  b  ', 'a b'],
     ['quotes that would close ours', 'x" and "y', "x' and 'y"],
+    ['the quotes of other languages', 'a„b“c”d«e»f「g」h＂', "a'b'c'd'e'f'g'h'"],
     ['nothing but invisible characters', '\u200b\u202e\u2028', ''],
     ['text in its own script', 'مرحبا', 'مرحبا'],
   ])('%s', (_, text, shown) => {

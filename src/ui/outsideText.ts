@@ -59,11 +59,17 @@ export function cleaned(text: string, limit: number = ECHO_LIMIT): string {
   return chars.length > limit ? `${chars.slice(0, limit - 1).join('')}…` : clean;
 }
 
+/** Double quotation marks of every language the app speaks, which could close the quotes around an echo. */
+const QUOTES = /["\u00ab\u00bb\u201c\u201d\u201e\u201f\u300c\u300d\u300e\u300f\uff02]/g;
+
 /**
- * Outside text as the app echoes it inside a sentence of its own: cleaned, in double quotes that
- * the text itself cannot close (its own double quotes become single ones), and as an isolated
- * left-to-right run.
+ * Outside text as the app echoes it inside a sentence of its own, for a message that sets its
+ * language's quotes around it: cleaned, its own double quotes (of any language) turned into
+ * single ones so that it cannot close the message's, and as an isolated left-to-right run.
  */
-export function echoed(text: string): string {
-  return `"${isolatedLtr(cleaned(text.replace(/"/g, "'")))}"`;
+export function echoedRun(text: string): string {
+  return isolatedLtr(cleaned(text.replace(QUOTES, "'")));
 }
+
+/** The echo of outside text in English double quotes. */
+export const echoed = (text: string): string => `"${echoedRun(text)}"`;

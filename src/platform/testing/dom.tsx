@@ -2,6 +2,7 @@
 // real elements that react-native-web draws.
 import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -18,6 +19,18 @@ afterEach(() => {
   for (const root of mounted.splice(0)) act(() => root.unmount());
   document.body.innerHTML = '';
 });
+
+/** A phone-sized screen's safe areas, which the navigators measure before they draw. */
+export const inPhoneScreen = (element: ReactElement): ReactElement => (
+  <SafeAreaProvider
+    initialMetrics={{
+      frame: { x: 0, y: 0, width: 360, height: 640 },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    }}
+  >
+    {element}
+  </SafeAreaProvider>
+);
 
 /** Renders the element into the page; it is removed after the test. */
 export function renderInPage(element: ReactElement): HTMLElement {

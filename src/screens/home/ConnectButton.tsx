@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -130,8 +131,11 @@ function ConnectButtonView(props: ConnectButtonProps) {
   const styles = makeStyles(theme);
   const { color } = theme;
   const reduced = useReducedMotion();
+  const { t } = useLingui();
   const look = buttonLook(state, blocking, disabled);
   const { connected, working, blocked, lit } = look;
+  const title = t(look.title);
+  const subtitle = t(look.subtitle);
 
   // The first show never animates: a lit button starts lit.
   const [fill] = useState(() => new Animated.Value(lit ? 1 : 0));
@@ -244,7 +248,10 @@ function ConnectButtonView(props: ConnectButtonProps) {
         ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${look.title}. ${look.subtitle}`}
+          accessibilityLabel={t({
+            message: `${title}. ${subtitle}`,
+            comment: 'The connect button read aloud: the state of the tunnel, then what a tap does',
+          })}
           aria-disabled={disabled}
           {...selectedState(connected)}
           accessibilityLiveRegion="polite"
@@ -287,10 +294,10 @@ function ConnectButtonView(props: ConnectButtonProps) {
       {/* The button's label already says both lines; screen readers skip the visible copy. */}
       <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.texts}>
         <Text {...fontScaleCap(1.8)} style={[styles.title, { color: titleColor }]}>
-          {look.title}
+          {title}
         </Text>
         <Text {...fontScaleCap(2)} style={styles.subtitle}>
-          {look.subtitle}
+          {subtitle}
         </Text>
       </View>
     </View>

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,12 +7,13 @@ import { readAsOne } from '@/platform/readAsOne';
 import { Mono, type IconName } from '@/ui/kit';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
+import { useAddressRun } from './addressRun';
 
 export type DetailProps = {
   icon: IconName;
   label: string;
   value: string;
-  /** The value in the medium monospace face (addresses), else the semi-bold face. */
+  /** The value in the medium monospace face (addresses, which read left to right), else the semi-bold face. */
   mono?: boolean;
 };
 
@@ -62,7 +64,11 @@ function partsOf(value: string): string[] {
 function DetailView({ icon, label, value, mono }: DetailProps) {
   const theme = useTheme();
   const styles = makeStyles(theme);
-  const reading = readAsOne(`${label}: ${value}`);
+  const { t } = useLingui();
+  const addressRun = useAddressRun();
+  const reading = readAsOne(
+    t({ message: `${label}: ${value}`, comment: 'A figure read aloud: its label and its value' }),
+  );
   return (
     <View {...reading.frame} style={styles.row}>
       <Ionicons aria-hidden name={icon} size={18} color={theme.color.accentStrong} />
@@ -73,7 +79,7 @@ function DetailView({ icon, label, value, mono }: DetailProps) {
         {partsOf(value).map((part, i) =>
           mono ? (
             <Mono key={i} medium size={fontSize.label} style={styles.part}>
-              {part}
+              {addressRun(part)}
             </Mono>
           ) : (
             <Text key={i} style={[styles.plain, styles.part]}>

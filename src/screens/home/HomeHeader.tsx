@@ -1,7 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { MessageDescriptor } from '@/locale';
 import { headingLevel } from '@/platform/headingLevel';
 import { hasNoAccess } from '@/state/auth';
 import { useAuth } from '@/state/AuthProvider';
@@ -49,15 +52,35 @@ const makeStyles = themed((t) =>
 
 type Plan = 'pro' | 'free' | 'ended';
 
+type Shown = Omit<PillProps, 'label'> & { label: MessageDescriptor; spoken: MessageDescriptor };
+
+const PLAN_ENDED = msg({ message: 'Plan ended', comment: 'The pill of a login whose plan has ended' });
+
 /** The pill of each plan, and what a screen reader says of it. */
-const PLANS: Record<Plan, { pill: PillProps; spoken: string }> = {
-  pro: { pill: { label: 'Pro', tone: 'accent', icon: 'star' }, spoken: 'Pro plan' },
-  free: { pill: { label: 'Free', tone: 'neutral', icon: 'time-outline' }, spoken: 'Free plan' },
-  ended: { pill: { label: 'Plan ended', tone: 'warn', icon: 'alert-circle-outline' }, spoken: 'Plan ended' },
+const PLANS: Record<Plan, Shown> = {
+  pro: {
+    label: msg({ message: 'Pro', comment: 'The pill of a paid plan' }),
+    spoken: msg`Pro plan`,
+    tone: 'accent',
+    icon: 'star',
+  },
+  free: {
+    label: msg({ message: 'Free', comment: 'The pill of the free plan' }),
+    spoken: msg`Free plan`,
+    tone: 'neutral',
+    icon: 'time-outline',
+  },
+  ended: {
+    label: PLAN_ENDED,
+    spoken: PLAN_ENDED,
+    tone: 'warn',
+    icon: 'alert-circle-outline',
+  },
 };
 
 /** The brand line with the plan pill, which leads to the account screen. */
 export function HomeHeader() {
+  const { t } = useLingui();
   const theme = useTheme();
   const styles = makeStyles(theme);
   const navigation = useNavigation<HomeNavigation>();
@@ -66,6 +89,7 @@ export function HomeHeader() {
     if (hasNoAccess(view.entitlement)) return 'ended';
     return view.account?.tier === 'free' ? 'free' : 'pro';
   });
+  const { label, spoken, ...pill } = PLANS[plan];
   return (
     <View style={styles.header}>
       <View aria-hidden style={styles.badge}>
@@ -83,12 +107,12 @@ export function HomeHeader() {
       </FittedText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={PLANS[plan].spoken}
-        accessibilityHint="Opens Account"
+        accessibilityLabel={t(spoken)}
+        accessibilityHint={t`Opens Account`}
         style={styles.plan}
         onPress={() => navigation.navigate('Account')}
       >
-        <Pill {...PLANS[plan].pill} />
+        <Pill {...pill} label={t(label)} />
       </Pressable>
     </View>
   );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -5,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hasNoAccess } from '@/state/auth';
 import { useAuth, useAuthStore } from '@/state/AuthProvider';
+import { shownError } from '@/state/connection';
 import { connectResolved } from '@/state/connectRoad';
 import { useEngine, useEngineStore } from '@/state/EngineProvider';
 import { useLocationsStore } from '@/state/LocationsProvider';
@@ -28,6 +30,7 @@ const makeStyles = themed((t) =>
 
 /** The main screen: the tunnel's state, the one button that starts and stops it, and its figures. */
 export function HomeScreen() {
+  const { t } = useLingui();
   const theme = useTheme();
   const styles = makeStyles(theme);
   const insets = useSafeAreaInsets();
@@ -69,27 +72,32 @@ export function HomeScreen() {
       {blocking && !connected ? (
         <Banner
           tone="critical"
-          title="Internet is blocked"
-          detail="The kill switch is holding all traffic because the tunnel is down. Connect again, or disconnect to restore your connection."
+          title={t`Internet is blocked`}
+          detail={t`The kill switch is holding all traffic because the tunnel is down. Connect again, or disconnect to restore your connection.`}
           // Both ways the text names: a connect on the button's own road, or the release.
           actions={[
-            { label: 'Connect again', onPress: onConnect },
-            { label: 'Disconnect and restore internet', onPress: disconnect },
+            { label: t`Connect again`, onPress: onConnect },
+            { label: t`Disconnect and restore internet`, onPress: disconnect },
           ]}
         />
       ) : null}
       {loginRejected ? (
         <Banner
           tone="critical"
-          title="The server refused your login"
-          detail="Your password may have changed, or the plan is no longer active. Open Account to sign in again."
-          action="Go to Account"
+          title={t`The server refused your login`}
+          detail={t`Your password may have changed, or the plan is no longer active. Open Account to sign in again.`}
+          action={t`Go to Account`}
           onAction={openAccount}
         />
       ) : null}
       {/* The refused-login banner already says why such a login cannot connect. */}
       {lastError && !blocking && !(planEnded && loginRejected) ? (
-        <Banner tone="warn" title="Could not connect" detail={lastError} onDismiss={clearError} />
+        <Banner
+          tone="warn"
+          title={t`Could not connect`}
+          detail={shownError(lastError, t)}
+          onDismiss={clearError}
+        />
       ) : null}
       <ConnectButton
         state={state}

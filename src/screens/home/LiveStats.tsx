@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { useEngine } from '@/state/EngineProvider';
@@ -30,6 +31,7 @@ const makeStyles = themed((t) =>
 
 /** The figures of a running session: four tiles, then the details of the tunnel. */
 export function LiveStats() {
+  const { t } = useLingui();
   const styles = makeStyles(useTheme());
   // Only whether the optional rows show; their texts are read by the rows themselves.
   const showAds = useEngine((view) => reportsAdBlock(view.snapshot));
@@ -37,19 +39,34 @@ export function LiveStats() {
   return (
     <View>
       <StatGrid>
-        <SnapshotStat icon="arrow-down-circle" label="Download" value={downRate} detail={downTotal} />
-        <SnapshotStat icon="arrow-up-circle" label="Upload" value={upRate} detail={upTotal} />
-        <SnapshotStat icon="time" label="Session" value={sessionTime} spokenValue={spokenSessionTime} />
+        <SnapshotStat
+          icon="arrow-down-circle"
+          label={t({ message: 'Download', comment: 'The tile of the download rate' })}
+          value={downRate}
+          detail={downTotal}
+        />
+        <SnapshotStat
+          icon="arrow-up-circle"
+          label={t({ message: 'Upload', comment: 'The tile of the upload rate' })}
+          value={upRate}
+          detail={upTotal}
+        />
+        <SnapshotStat
+          icon="time"
+          label={t({ message: 'Session', comment: 'The tile of the time connected' })}
+          value={sessionTime}
+          spokenValue={spokenSessionTime}
+        />
         <TransportStat />
       </StatGrid>
       <Section style={styles.details}>
-        <SnapshotDetail icon="globe-outline" label="Public IP" value={publicIp} mono />
-        <SnapshotDetail icon="git-branch-outline" label="Tunnel address" value={tunnelAddress} mono />
+        <SnapshotDetail icon="globe-outline" label={t`Public IP`} value={publicIp} mono />
+        <SnapshotDetail icon="git-branch-outline" label={t`Tunnel address`} value={tunnelAddress} mono />
         {showAds ? (
-          <SnapshotDetail icon="eye-off-outline" label="Ads and trackers" value={adsAndTrackers} />
+          <SnapshotDetail icon="eye-off-outline" label={t`Ads and trackers`} value={adsAndTrackers} />
         ) : null}
         {showLimit ? (
-          <SnapshotDetail icon="speedometer-outline" label="Speed limit" value={speedLimit} />
+          <SnapshotDetail icon="speedometer-outline" label={t`Speed limit`} value={speedLimit} />
         ) : null}
       </Section>
     </View>

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,9 +8,12 @@ import { useEngine } from '@/state/EngineProvider';
 import { useLocations } from '@/state/LocationsProvider';
 import { Chevron, FittedText, Pill, TEXT_ROOM } from '@/ui/kit';
 import { useTextScale } from '@/ui/TextScale';
-import { countryName, flagEmoji } from '@/ui/countries';
+import { flagEmoji } from '@/ui/countries';
 import { themed, useTheme } from '@/ui/theme';
 import { fontSize, lineHeight } from '@/ui/type';
+import { useFormat } from '@/ui/useFormat';
+import { useAddressRun } from './addressRun';
+import { capsSpacing } from './capsSpacing';
 import type { HomeNavigation } from './homeNavigation';
 import { shownServer } from './shownServer';
 
@@ -22,6 +26,7 @@ const FLAG_LINE_HEIGHT = 30;
 const LINE_GAP = 2;
 /** The "Auto" pill is slimmer than the kit's, to sit on the caption's line. */
 const AUTO_PILL_PAD_Y = 1;
+const CAPTION_SPACING = 1.1;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -40,8 +45,8 @@ const makeStyles = themed((t) =>
       alignItems: 'center',
       gap: t.space(3) + 2,
       paddingVertical: t.space(3) + 2,
-      paddingLeft: t.space(4),
-      paddingRight: t.space(3),
+      paddingStart: t.space(4),
+      paddingEnd: t.space(3),
     },
     pressed: { backgroundColor: t.color.surface2 },
     mark: {
@@ -60,7 +65,6 @@ const makeStyles = themed((t) =>
       flexShrink: 1,
       fontFamily: t.font.bold,
       fontSize: fontSize.caption,
-      letterSpacing: 1.1,
       textTransform: 'uppercase',
       // Muted rather than faint: small capitals on white need the stronger contrast.
       color: t.color.muted,
@@ -90,6 +94,9 @@ const makeStyles = themed((t) =>
 
 /** Where the tunnel goes (or would go): one row that opens the list of locations. */
 export function LocationCard() {
+  const { t } = useLingui();
+  const format = useFormat();
+  const addressRun = useAddressRun();
   const theme = useTheme();
   const styles = makeStyles(theme);
   const navigation = useNavigation<HomeNavigation>();
@@ -107,18 +114,37 @@ export function LocationCard() {
   const marked = faceWidth === 0 || faceWidth - BESIDE_TEXTS >= TEXT_ROOM * textScale;
 
   const server = shownServer(connected, endpoint, servers, selected);
-  const caption = connected ? 'Connected to' : 'Location';
+  const caption = connected
+    ? t({ message: 'Connected to', comment: 'Over the place the tunnel goes to' })
+    : t({ message: 'Location', comment: 'Over the place a connect would go to' });
   const auto = selected === null && server !== null;
-  const main = server ? server.city || labelFor(server) : 'Automatic';
+  const main = server
+    ? server.city || labelFor(server)
+    : t({ message: 'Automatic', comment: 'The location: the fastest server is chosen' });
   const address = connected && typeof serverIp === 'string' && serverIp !== '' ? serverIp : '';
-  const second = address || (server ? countryName(server.country) : 'Fastest available server');
+  const second = address || (server ? format.countryName(server.country) : t`Fastest available server`);
+  // The place and the line under it come from the server list (a city, a country, an address).
+  const spoken = !connected
+    ? t({
+        message: `Location, ${{ place: main }}, ${{ detail: second }}`,
+        comment: 'The location card read aloud',
+      })
+    : auto
+      ? t({
+          message: `Connected to, automatic, ${{ place: main }}, ${{ detail: second }}`,
+          comment: 'The location card read aloud, while connected to a server chosen automatically',
+        })
+      : t({
+          message: `Connected to, ${{ place: main }}, ${{ detail: second }}`,
+          comment: 'The location card read aloud, while connected',
+        });
 
   return (
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[caption, auto ? 'automatic' : '', main, second].filter(Boolean).join(', ')}
-        accessibilityHint="Opens Locations"
+        accessibilityLabel={spoken}
+        accessibilityHint={t`Opens Locations`}
         onPress={() => navigation.navigate('Locations', { returnHome: true })}
         android_ripple={{ color: theme.color.surface2 }}
         style={({ pressed }) => [styles.face, pressed && styles.pressed]}
@@ -135,12 +161,24 @@ export function LocationCard() {
         ) : null}
         <View style={styles.texts}>
           <View style={styles.captionLine}>
-            <Text style={styles.caption}>{caption}</Text>
-            {auto ? <Pill label="Auto" tone="accent" style={styles.autoPill} /> : null}
+            <Text style={[styles.caption, { letterSpacing: capsSpacing(caption, CAPTION_SPACING) }]}>
+              {caption}
+            </Text>
+            {auto ? (
+              <Pill
+                label={t({
+                  message: 'Auto',
+                  context: 'location',
+                  comment: 'The location was chosen automatically',
+                })}
+                tone="accent"
+                style={styles.autoPill}
+              />
+            ) : null}
           </View>
           <Text style={styles.main}>{main}</Text>
           {address ? (
-            <FittedText style={styles.address}>{address}</FittedText>
+            <FittedText style={styles.address}>{addressRun(address)}</FittedText>
           ) : (
             <Text style={styles.second}>{second}</Text>
           )}

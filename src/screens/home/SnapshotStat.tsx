@@ -1,9 +1,10 @@
-import type { Snapshot } from '@/engine/types';
+import { useLingui } from '@lingui/react/macro';
+
 import { useEngine } from '@/state/EngineProvider';
 import type { IconName } from '@/ui/kit';
+import { useFormat } from '@/ui/useFormat';
+import type { SnapshotText } from './liveTexts';
 import { Stat } from './Stat';
-
-export type SnapshotText = (snapshot: Snapshot) => string;
 
 export type SnapshotStatProps = {
   icon: IconName;
@@ -18,8 +19,10 @@ const none = () => '';
 
 /** A live tile that reads its own texts from the snapshot: it redraws only when they change. */
 export function SnapshotStat({ icon, label, value, spokenValue = value, detail = none }: SnapshotStatProps) {
-  const valueText = useEngine((view) => value(view.snapshot));
-  const spokenText = useEngine((view) => spokenValue(view.snapshot));
-  const detailText = useEngine((view) => detail(view.snapshot));
+  const { t } = useLingui();
+  const format = useFormat();
+  const valueText = useEngine((view) => value(view.snapshot, format, t));
+  const spokenText = useEngine((view) => spokenValue(view.snapshot, format, t));
+  const detailText = useEngine((view) => detail(view.snapshot, format, t));
   return <Stat icon={icon} label={label} value={valueText} spokenValue={spokenText} detail={detailText} />;
 }

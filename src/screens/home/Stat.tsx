@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useRef } from 'react';
+import { useLingui } from '@lingui/react/macro';
+import { memo, useId, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readAsOne } from '@/platform/readAsOne';
 import { FittedText, MIN_FIGURE_SCALE, type IconName } from '@/ui/kit';
 import { themed, useTheme, type Theme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
+import { capsSpacing } from './capsSpacing';
 import { useTileFit } from './StatGrid';
 import { tileSpare } from './tileColumns';
 
@@ -28,6 +30,7 @@ export type StatProps = {
 const VALUE_SIZE = 20;
 const VALUE_LINE_HEIGHT = 26;
 const DETAIL_LINE_HEIGHT = 16;
+const LABEL_SPACING = 0.9;
 
 const makeStyles = themed((t) =>
   StyleSheet.create({
@@ -58,7 +61,6 @@ const makeStyles = themed((t) =>
     label: {
       fontFamily: t.font.bold,
       fontSize: fontSize.caption,
-      letterSpacing: 0.9,
       textTransform: 'uppercase',
       color: t.color.muted,
     },
@@ -83,17 +85,28 @@ const iconColor = (theme: Theme, tone: StatTone | undefined) =>
   tone === 'good' ? theme.color.good : tone === 'warn' ? theme.color.warn : theme.color.accentStrong;
 
 function StatView({ icon, label, value, spokenValue = value, detail, tone, onPress }: StatProps) {
+  const { t } = useLingui();
   const theme = useTheme();
   const styles = makeStyles(theme);
   const { columns, report } = useTileFit();
+  // The tile's own key in the grid, which its label is not: that changes with the language.
+  const tile = useId();
   // The widths the grid decides on, kept from the last layout of each part.
   const sizes = useRef({ label: 0, labelRoom: 0, figure: 0, figureRoom: 0 });
   const measured = (part: Partial<typeof sizes.current>) => {
     const now = Object.assign(sizes.current, part);
     if (now.labelRoom > 0 && now.figureRoom > 0)
-      report(label, tileSpare(now.label, now.labelRoom, now.figure, now.figureRoom, MIN_FIGURE_SCALE));
+      report(tile, tileSpare(now.label, now.labelRoom, now.figure, now.figureRoom, MIN_FIGURE_SCALE));
   };
-  const spokenLabel = [`${label}: ${spokenValue}`, detail].filter(Boolean).join(', ');
+  const spokenLabel = detail
+    ? t({
+        message: `${label}: ${{ value: spokenValue }}, ${detail}`,
+        comment: 'A tile read aloud: its label, its figure and the line under it',
+      })
+    : t({
+        message: `${label}: ${{ value: spokenValue }}`,
+        comment: 'A figure read aloud: its label and its value',
+      });
   // Read as one sentence; a button's name does that by itself.
   const reading = onPress ? null : readAsOne(spokenLabel);
   const content = (
@@ -109,7 +122,7 @@ function StatView({ icon, label, value, spokenValue = value, detail, tone, onPre
             style={styles.labelBox}
             onLayout={(event) => measured({ label: event.nativeEvent.layout.width })}
           >
-            <Text style={styles.label}>{label}</Text>
+            <Text style={[styles.label, { letterSpacing: capsSpacing(label, LABEL_SPACING) }]}>{label}</Text>
           </View>
         </View>
       </View>

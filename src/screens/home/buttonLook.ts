@@ -1,5 +1,8 @@
 // What the connect button shows and does for one tunnel state: derived in one place so that the
 // texts, the colours and the tap always agree.
+import { msg } from '@lingui/core/macro';
+
+import type { MessageDescriptor } from '@/locale';
 
 export interface ButtonLook {
   connected: boolean;
@@ -9,45 +12,62 @@ export interface ButtonLook {
   blocked: boolean;
   /** Connected or blocked: the gradient face shows. */
   lit: boolean;
-  title: string;
-  subtitle: string;
+  /** Translated where the button is drawn, so that it follows a change of language. */
+  title: MessageDescriptor;
+  subtitle: MessageDescriptor;
   /** A tap stops what runs (or the hold) instead of starting a tunnel. */
   tapDisconnects: boolean;
 }
 
+const NOT_CONNECTED = msg({
+  message: 'Not connected',
+  comment: 'The state of the tunnel, under the connect button',
+});
+
+const TEXTS = {
+  connected: {
+    title: msg({ message: 'Protected', comment: 'The state of the tunnel, under the connect button' }),
+    subtitle: msg`Your traffic is private`,
+  },
+  connecting: {
+    title: msg({ message: 'Connecting', comment: 'The state of the tunnel, under the connect button' }),
+    subtitle: msg`Establishing a secure tunnel`,
+  },
+  reconnecting: {
+    title: msg({ message: 'Reconnecting', comment: 'The state of the tunnel, under the connect button' }),
+    subtitle: msg`Restoring the tunnel`,
+  },
+  blocked: {
+    title: msg({ message: 'Internet blocked', comment: 'The state of the tunnel, under the connect button' }),
+    subtitle: msg`The kill switch is holding traffic. Tap to disconnect.`,
+  },
+  signedOut: { title: NOT_CONNECTED, subtitle: msg`Sign in to connect` },
+  idle: { title: NOT_CONNECTED, subtitle: msg`Tap to connect` },
+} as const;
+
 export function buttonLook(state: string, blocking: boolean, disabled: boolean): ButtonLook {
   const connected = state === 'connected';
-  const connecting = state === 'connecting';
-  const reconnecting = state === 'reconnecting';
-  const working = connecting || reconnecting;
+  const working = state === 'connecting' || state === 'reconnecting';
   const blocked = !connected && !working && blocking === true;
   const lit = connected || blocked;
 
-  let title = 'Not connected';
-  let subtitle = 'Tap to connect';
-  if (connected) {
-    title = 'Protected';
-    subtitle = 'Your traffic is private';
-  } else if (connecting) {
-    title = 'Connecting';
-    subtitle = 'Establishing a secure tunnel';
-  } else if (reconnecting) {
-    title = 'Reconnecting';
-    subtitle = 'Restoring the tunnel';
-  } else if (blocked) {
-    title = 'Internet blocked';
-    subtitle = 'The kill switch is holding traffic. Tap to disconnect.';
-  } else if (disabled) {
-    subtitle = 'Sign in to connect';
-  }
+  const texts = connected
+    ? TEXTS.connected
+    : working
+      ? TEXTS[state as 'connecting' | 'reconnecting']
+      : blocked
+        ? TEXTS.blocked
+        : disabled
+          ? TEXTS.signedOut
+          : TEXTS.idle;
 
   return {
     connected,
     working,
     blocked,
     lit,
-    title,
-    subtitle,
+    title: texts.title,
+    subtitle: texts.subtitle,
     tapDisconnects: connected || working || blocked,
   };
 }

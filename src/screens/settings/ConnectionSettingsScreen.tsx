@@ -101,7 +101,9 @@ export function ConnectionSettingsScreen() {
 
       <WifiSection ios={ios} />
 
-      <Section title={t`Reconnecting`}>
+      <Section
+        title={t({ message: 'Reconnecting', context: 'The title of the settings about reconnecting' })}
+      >
         <ToggleRow
           icon="refresh"
           title={t`Auto-reconnect`}
