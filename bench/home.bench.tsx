@@ -9,7 +9,7 @@ import { AppShell } from '@/app/AppShell';
 import type { Snapshot } from '@/engine/types';
 import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '@/state/testing/fakeEngine';
 import { ownerOf, renders, resetRenders, totalRenders } from './renderCounter';
-import { bytes, duration } from '@/ui/format';
+import { bytes, spokenDuration } from '@/ui/format';
 import { report } from './report';
 
 jest.mock('@/screens/account/AccountScreen', () =>
@@ -344,7 +344,7 @@ test('home: renders per figures-only snapshot with every tab mounted, and per ch
   // Shown again, Usage draws the running session's latest figures at once.
   fireEvent.press(screen.getByRole('tab', { name: /Usage/ }));
   await settleAll();
-  expect(screen.getByLabelText(`Connected for: ${duration(last.sessionSecs)}`)).toBeOnTheScreen();
+  expect(screen.getByLabelText(`Connected for: ${spokenDuration(last.sessionSecs)}`)).toBeOnTheScreen();
   expect(screen.getAllByLabelText(`Downloaded: ${bytes(last.rxBytes)}`)).toHaveLength(1);
 
   resetRenders();
