@@ -148,10 +148,7 @@ describe('web fonts', () => {
       .map(([tag]) => tag)
       .filter((tag) => /\brel="preload"/.test(tag) && /\bas="font"/.test(tag))
       .map((tag) => /\bhref="\/fonts\/([^"]+)"/.exec(tag)?.[1] ?? tag);
-    expect(preloaded).toEqual([
-      ...FIRST_FACES.map((token) => `${FACES[token]}.latin.woff2`),
-      'CorvaneIcons.woff2',
-    ]);
+    expect(preloaded).toEqual(FIRST_FACES.map((token) => `${FACES[token]}.latin.woff2`));
     for (const file of preloaded) expect(existsSync(join(ROOT, 'public', 'fonts', file))).toBe(true);
   });
 });
