@@ -148,7 +148,7 @@ test('Persian mirrors the shell at once, without a reload: the tabs, the back ar
   const buttons = notice.page.getByRole('alertdialog').getByRole('button');
   await buttons.first().waitFor();
   const [later, settings] = await Promise.all([
-    notice.page.getByRole('button', { name: 'اکنون نه', exact: true }).boundingBox(),
+    notice.page.getByRole('button', { name: 'فعلاً نه', exact: true }).boundingBox(),
     notice.page.getByRole('button', { name: 'باز کردن تنظیمات', exact: true }).boundingBox(),
   ]);
   assert.ok(later.x > settings.x, '"Not now" stands right of "Open settings"');

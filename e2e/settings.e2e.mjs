@@ -53,9 +53,11 @@ const heading = (page, name) => page.getByRole('heading', { name, exact: true })
 const toggle = (page, title) => page.getByRole('switch', { name: new RegExp(`^${title},`) });
 const choice = (page, name) => page.getByRole('radio', { name, exact: true });
 /** The checked option of each choice on screen, in order. */
+// On screen only: the tabs drawn ahead hold chosen rows of their own, out of sight.
 const chosen = (page) =>
   page
     .locator('[role="radio"][aria-checked="true"]')
+    .filter({ visible: true })
     .evaluateAll((radios) => radios.map((r) => r.textContent));
 
 /**
