@@ -5,8 +5,10 @@ const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Every bundle (web export, dev server, Android build) starts from a font made afresh from the
-// glyph names in the code, so a new glyph can never be left out of it.
+// glyph names in the code, so a new glyph can never be left out of it; then the browser build's
+// text faces (written again only when a font package or the script changes).
 execFileSync(process.execPath, [join(__dirname, 'scripts', 'icon-font.js')], { stdio: 'inherit' });
+execFileSync(process.execPath, [join(__dirname, 'scripts', 'web-fonts.js')], { stdio: 'inherit' });
 // The same for the country and language names the phone's Intl polyfill is given.
 execFileSync(process.execPath, [join(__dirname, 'scripts', 'display-names.js')], { stdio: 'inherit' });
 

@@ -9,7 +9,7 @@ import { AppShell } from '@/app/AppShell';
 import type { Snapshot } from '@/engine/types';
 import { installFakeEngine, settle, snapshotOf, type FakeEngine } from '@/state/testing/fakeEngine';
 import { ownerOf, renders, resetRenders, totalRenders } from './renderCounter';
-import { bytes, duration } from '@/ui/format';
+import { bytes, spokenDuration } from '@/ui/format';
 import { report } from './report';
 
 jest.mock('@/screens/account/AccountScreen', () =>
@@ -261,7 +261,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('home: renders per figures-only snapshot with every tab mounted, and per change of state', async () => {
+/** The whole app, signed in with a paid login and connected, on Home once start-up is done. */
+async function startOnHome() {
   await AsyncStorage.clear();
   engine = installFakeEngine();
   last = snapshotOf(LIVE);
@@ -278,6 +279,28 @@ test('home: renders per figures-only snapshot with every tab mounted, and per ch
   const view = render(<AppShell />);
   await settleAll();
   expect(screen.getByRole('tab', { name: /Home/, selected: true })).toBeOnTheScreen();
+  return view;
+}
+
+test('home: renders per figures-only snapshot with the other tabs drawn ahead, never shown', async () => {
+  const view = await startOnHome();
+  // Drawn ahead while the app was idle, and held still since.
+  expect(screen.getByText('This session', { includeHiddenElements: true })).toBeOnTheScreen();
+  resetRenders();
+  for (let i = 1; i <= SNAPSHOTS; i++) await emit(figures(i));
+  const hidden = totalRenders((key) => !['Home', 'TabBar'].includes(ownerOf(key) ?? '')) / SNAPSHOTS;
+  report(
+    'home shown, tabs drawn ahead: renders of hidden screens per figures-only snapshot',
+    hidden,
+    'renders',
+    '0',
+  );
+  expect(hidden).toBe(0);
+  view.unmount();
+});
+
+test('home: renders per figures-only snapshot with every tab mounted, and per change of state', async () => {
+  const view = await startOnHome();
 
   // Visit each tab once: visited tabs stay mounted under the shown one.
   for (const tab of ['Locations', 'Usage', 'Settings', 'Account', 'Home']) {
@@ -321,7 +344,7 @@ test('home: renders per figures-only snapshot with every tab mounted, and per ch
   // Shown again, Usage draws the running session's latest figures at once.
   fireEvent.press(screen.getByRole('tab', { name: /Usage/ }));
   await settleAll();
-  expect(screen.getByLabelText(`Connected for: ${duration(last.sessionSecs)}`)).toBeOnTheScreen();
+  expect(screen.getByLabelText(`Connected for: ${spokenDuration(last.sessionSecs)}`)).toBeOnTheScreen();
   expect(screen.getAllByLabelText(`Downloaded: ${bytes(last.rxBytes)}`)).toHaveLength(1);
 
   resetRenders();

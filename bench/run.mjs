@@ -6,6 +6,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { scripts } from './exportSize.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench', 'out');
 rmSync(out, { recursive: true, force: true });
@@ -44,21 +46,15 @@ function exportWeb(projectDir, dist) {
   if (r.status !== 0) throw new Error(`web export failed in ${projectDir}`);
 }
 
-function mainBundle(dist) {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
-  // The script every visit loads; each language's catalogue is a chunk of its own, loaded only in that language.
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js') && !f.startsWith('messages-'));
-  const bytes = files.map((f) => readFileSync(join(dir, f)));
-  const raw = bytes.reduce((n, b) => n + b.length, 0);
-  const gz = bytes.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
-  return { raw, gz };
-}
-
 const appDist = join(out, 'dist-app');
 exportWeb(root, appDist);
-const app = mainBundle(appDist);
-record('web bundle (raw)', Math.round(app.raw / 1024), 'KiB');
-record('web bundle (gzip)', Math.round(app.gz / 1024), 'KiB');
+// The floor app, built in the same run: the browser benchmarks measure Corvane against it.
+const floorDist = join(out, 'dist-floor');
+exportWeb(join(root, 'bench', 'floor'), floorDist);
+const app = scripts(appDist);
+record('web bundle, loaded with the page (raw)', Math.round(app.first.raw / 1024), 'KiB');
+record('web bundle, loaded with the page (gzip)', Math.round(app.first.gz / 1024), 'KiB');
+record('web chunks loaded on demand (gzip)', Math.round(app.later.gz / 1024), 'KiB');
 const catalogueDir = join(appDist, '_expo', 'static', 'js', 'web');
 const catalogues = readdirSync(catalogueDir).filter((f) => f.startsWith('messages-') && f.endsWith('.js'));
 record(
@@ -70,14 +66,14 @@ record(
   'KiB',
 );
 
-// Later benchmarks (floor app, start-up) append their figures here too.
+// The other benchmarks append their figures here too.
 for (const f of readdirSync(join(root, 'bench'))
   .filter((f) => f.endsWith('.bench.mjs'))
   .sort()) {
   const r = spawnSync(process.execPath, [join(root, 'bench', f)], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...env, BENCH_OUT: out, BENCH_APP_DIST: appDist },
+    env: { ...env, BENCH_OUT: out, BENCH_APP_DIST: appDist, BENCH_FLOOR_DIST: floorDist },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }

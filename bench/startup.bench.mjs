@@ -1,59 +1,17 @@
-// Export size and cold start of Corvane against the floor app (same toolkit, one screen, the
-// seven faces and the whole icon font), built in the same run. Start-up runs alternate between
-// the two apps so that machine noise falls on both alike; figures are medians and ratios.
-import { spawnSync } from 'node:child_process';
-import { appendFileSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-
+// Export size and cold start of Corvane against the floor app (bench/floor: the same toolkit,
+// five tabs, three faces and the whole icon font), built in the same run. Start-up runs alternate
+// between the two apps so that machine noise falls on both alike; figures are medians and ratios.
 import { launchBrowser } from '../e2e/harness.mjs';
 import { serveStatic } from '../e2e/server.mjs';
+import { FIRST_TEXT, median, record } from './browser.mjs';
+import { scripts, wholeExport } from './exportSize.mjs';
 
-const out = process.env.BENCH_OUT;
 const appDist = process.env.BENCH_APP_DIST;
-const root = join(import.meta.dirname, '..');
-const floorDist = join(out, 'dist-floor');
+const floorDist = process.env.BENCH_FLOOR_DIST;
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 15);
 
-const record = (name, value, unit, goal) =>
-  appendFileSync(join(out, 'figures.jsonl'), JSON.stringify({ name, value, unit, goal }) + '\n');
-
-const build = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', floorDist, '--clear'],
-  {
-    cwd: join(root, 'bench', 'floor'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: process.env,
-  },
-);
-if (build.status !== 0) throw new Error('floor export failed');
-
-function mainBundle(dist) {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
-  // The script every visit loads; each language's catalogue is a chunk of its own, loaded only in that language.
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js') && !f.startsWith('messages-'));
-  const bytes = files.map((f) => readFileSync(join(dir, f)));
-  return {
-    raw: bytes.reduce((n, b) => n + b.length, 0),
-    gz: bytes.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0),
-  };
-}
-
-/** Every file of an export (script, fonts, images, page), each gzipped as a server would send it. */
-function wholeExport(dir) {
-  let gz = 0;
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    gz += statSync(path).isDirectory()
-      ? wholeExport(path)
-      : gzipSync(readFileSync(path), { level: 9 }).length;
-  }
-  return gz;
-}
-
-const app = mainBundle(appDist);
-const floor = mainBundle(floorDist);
+const app = scripts(appDist).first;
+const floor = scripts(floorDist).first;
 record('floor web bundle (gzip)', Math.round(floor.gz / 1024), 'KiB');
 record('bundle vs floor (raw)', +(app.raw / floor.raw).toFixed(2), 'x');
 record('bundle vs floor (gzip)', +(app.gz / floor.gz).toFixed(2), 'x', '<= 1.5');
@@ -78,22 +36,17 @@ async function coldStart(browser, url, marker) {
   return value;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 const appServer = await serveStatic(appDist);
 const floorServer = await serveStatic(floorDist);
 const browser = await launchBrowser();
 const times = { app: [], floor: [] };
 try {
   // One warm-up each: the first launch pays for the browser's own start.
-  await coldStart(browser, floorServer.url, 'Floor ready');
-  await coldStart(browser, appServer.url, 'Corvane');
+  await coldStart(browser, floorServer.url, FIRST_TEXT.floor);
+  await coldStart(browser, appServer.url, FIRST_TEXT.app);
   for (let i = 0; i < RUNS; i++) {
-    times.floor.push(await coldStart(browser, floorServer.url, 'Floor ready'));
-    times.app.push(await coldStart(browser, appServer.url, 'Corvane'));
+    times.floor.push(await coldStart(browser, floorServer.url, FIRST_TEXT.floor));
+    times.app.push(await coldStart(browser, appServer.url, FIRST_TEXT.app));
   }
 } finally {
   await browser.close();

@@ -53,10 +53,13 @@ const heading = (page, name) => page.getByRole('heading', { name, exact: true })
 const toggle = (page, title) => page.getByRole('switch', { name: new RegExp(`^${title},`) });
 const choice = (page, name) => page.getByRole('radio', { name, exact: true });
 /** The checked option of each choice on screen, in order. */
+// The shown screen's only: the tabs drawn ahead hold chosen rows of their own, out of reach.
 const chosen = (page) =>
   page
     .locator('[role="radio"][aria-checked="true"]')
-    .evaluateAll((radios) => radios.map((r) => r.textContent));
+    .evaluateAll((radios) =>
+      radios.filter((r) => !r.closest('[inert], [aria-hidden="true"]')).map((r) => r.textContent),
+    );
 
 /**
  * Runs a change and returns the engine's ten policy pushes that followed it, by operation,

@@ -23,6 +23,8 @@ const GLYPH_MAP = join(ICONS, 'glyphmaps', 'Ionicons.json');
 const OUT_DIR = join(ROOT, 'src', 'ui', 'icons', 'generated');
 const OUT_FONT = join(OUT_DIR, 'CorvaneIcons.ttf');
 const OUT_MAP = join(OUT_DIR, 'glyphs.json');
+// The browser build's copy, as WOFF2 beside the text faces (see scripts/web-fonts.js).
+const OUT_WEB_FONT = join(ROOT, 'public', 'fonts', 'CorvaneIcons.woff2');
 
 const SOURCE = /\.(ts|tsx|js|jsx)$/;
 // Tests and their helpers (testing/ folders, testing.tsx files) and what this script writes.
@@ -76,14 +78,17 @@ async function build() {
   const used = usedGlyphs(sourceFiles(), glyphMap);
   const text = String.fromCodePoint(...Object.values(used));
   const font = await subsetFont(readFileSync(SOURCE_FONT), text, { targetFormat: 'truetype' });
+  const webFont = await subsetFont(readFileSync(SOURCE_FONT), text, { targetFormat: 'woff2' });
   mkdirSync(OUT_DIR, { recursive: true });
+  mkdirSync(dirname(OUT_WEB_FONT), { recursive: true });
   // Unchanged files stay untouched, so a running dev server has nothing to reload.
   writeIfChanged(OUT_MAP, JSON.stringify(used, null, 2) + '\n');
   writeIfChanged(OUT_FONT, font);
+  writeIfChanged(OUT_WEB_FONT, webFont);
   return { glyphs: Object.keys(used).length, bytes: font.length, of: readFileSync(SOURCE_FONT).length };
 }
 
-module.exports = { build, glyphNamesIn, usedGlyphs, sourceFiles, OUT_FONT, OUT_MAP };
+module.exports = { build, glyphNamesIn, usedGlyphs, sourceFiles, OUT_FONT, OUT_MAP, OUT_WEB_FONT };
 
 if (require.main === module) {
   build().then(

@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 
 import { createStore, useStoreSelector } from '@/state/createStore';
 import { frozenWhenHidden } from './FrozenWhenHidden';
+import { tabsPreparedAhead } from './prepareTabs';
 
 const Tab = createBottomTabNavigator();
 const ticks = createStore(0);
@@ -33,10 +34,14 @@ function Live() {
 
 const Other = () => <Text>other screen</Text>;
 
-function renderTabs() {
+function renderTabs({ first = 'Live', ahead = [] as string[] } = {}) {
   return render(
     <NavigationContainer>
-      <Tab.Navigator screenLayout={frozenWhenHidden}>
+      <Tab.Navigator
+        initialRouteName={first}
+        screenLayout={frozenWhenHidden}
+        layout={tabsPreparedAhead(ahead)}
+      >
         <Tab.Screen name="Live" component={Live} />
         <Tab.Screen name="Other" component={Other} />
       </Tab.Navigator>
@@ -80,5 +85,23 @@ describe('frozenWhenHidden', () => {
     showTab('Live');
     expect(screen.getByText('tick 5, taps 1')).toBeOnTheScreen();
     expect(renders.Live).toBe(before + 1);
+  });
+
+  it('draws a screen prepared ahead once while hidden, then nothing until it is shown', () => {
+    renderTabs({ first: 'Other', ahead: ['Live'] });
+    expect(renders.Live).toBe(0);
+    act(() => jest.runOnlyPendingTimers());
+    expect(renders.Live).toBe(1);
+    expect(screen.getByText('tick 0, taps 0', { includeHiddenElements: true })).toBeTruthy();
+    // Held still from the next quiet moment: later changes draw nothing while it is hidden.
+    act(() => jest.runOnlyPendingTimers());
+    for (let n = 1; n <= 5; n += 1) act(() => ticks.setState(n));
+    act(() => jest.runOnlyPendingTimers());
+    expect(renders.Live).toBe(1);
+    expect(heard).toEqual([1, 2, 3, 4, 5]);
+
+    showTab('Live');
+    expect(screen.getByText('tick 5, taps 0')).toBeOnTheScreen();
+    expect(renders.Live).toBe(2);
   });
 });

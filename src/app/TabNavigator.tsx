@@ -19,6 +19,7 @@ import { tabRouter } from './backToHome';
 import { frozenWhenHidden } from './FrozenWhenHidden';
 import { showsHomeBadge } from './homeBadge';
 import { framedScreen } from './ScreenFrame';
+import { tabsPreparedAhead } from './prepareTabs';
 import type { TabParamList } from './routes';
 import { SettingsStack } from './SettingsStack';
 import { TabLabelWidths } from './TabLabelWidths';
@@ -31,6 +32,18 @@ const tabLayout = ({ children }: { children: ReactElement }) =>
   framedScreen({ children: frozenWhenHidden({ children }) });
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/**
+ * The other tabs, drawn ahead once the first screen is idle (the ones a person opens next first),
+ * so that a first open costs what a return does. What asks the engine on a first open waits for
+ * the tab's first showing (useShownOnce).
+ */
+const tabsLayout = tabsPreparedAhead([
+  'Locations',
+  'Settings',
+  'Usage',
+  'Account',
+] satisfies (keyof TabParamList)[]);
 
 const BAR_HEIGHT = 62;
 const BAR_GAP = 8;
@@ -164,6 +177,7 @@ export function TabNavigator() {
       initialRouteName="Home"
       screenOptions={screenOptions}
       screenLayout={tabLayout}
+      layout={tabsLayout}
       UNSTABLE_router={tabRouter}
     >
       <Tab.Screen

@@ -1,11 +1,10 @@
-import { loadAsync } from 'expo-font';
-
 import { EngineBridge } from '@/engine/EngineBridge';
 import { engineReady } from '@/engine/engineReady';
 import { languageStore, useLanguage } from '@/locale';
 import { installScriptFonts } from '@/platform/scriptFonts';
 import { createStore, useStoreSelector, type ReadableStore } from '@/state/createStore';
-import { APP_FONTS, TEXT_FONTS } from './fonts';
+import { FACES } from '@/ui/faces';
+import { loadAppFonts } from './fonts';
 
 export interface StartUpDeps {
   /** Loads and registers every face and the icon font. */
@@ -46,28 +45,28 @@ export function createStartUp(deps: StartUpDeps): StartUp {
 }
 
 const app = createStartUp({
-  loadFonts: () => loadAsync(APP_FONTS),
+  loadFonts: loadAppFonts,
   engineReady,
   keepEngineLog: EngineBridge.keepRecentLog,
 });
 
-/**
- * Starts loading the seven faces and the icon font, lets the engine get ready (the simulated
- * one unlocks its stored secrets first) and activates the language with its catalogue. The entry
- * calls it before the rest of the app is loaded, so that the loads run while the rest of the
- * script does, and the root usually finds them done at its first draw.
- */
 let scriptsCovered = false;
 
+/**
+ * Starts loading the faces and the icon font (in the browser, the first screens' faces), lets the
+ * engine get ready (the simulated one unlocks its stored secrets first) and activates the language
+ * with its catalogue. The entry calls it before the rest of the app is loaded, so that the loads
+ * run while the rest of the script does, and the root usually finds them done at its first draw.
+ */
 export function beginStartUp(): void {
   app.begin();
   languageStore.start();
   if (scriptsCovered) return;
   scriptsCovered = true;
-  installScriptFonts(Object.keys(TEXT_FONTS));
+  installScriptFonts(Object.values(FACES));
 }
 
-/** True once every face and the icon font are loaded, the engine can answer and the messages are in. */
+/** True once the faces and the icon font are loaded, the engine can answer and the messages are in. */
 export function useStartedUp(): boolean {
   const loaded = useStoreSelector(app.progress, (s) => s.fonts && s.engine);
   const messages = useLanguage((s) => s.ready);

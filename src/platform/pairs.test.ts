@@ -7,6 +7,8 @@ import * as emailKeyboardWeb from './emailKeyboard.web';
 import * as fontScaleCap from './fontScaleCap';
 import * as fontScaleCapWeb from './fontScaleCap.web';
 import * as focusRing from './focusRing';
+import * as fontStack from './fontStack';
+import * as fontStackWeb from './fontStack.web';
 import * as focusRingWeb from './focusRing.web';
 import * as headingLevel from './headingLevel';
 import * as headingLevelWeb from './headingLevel.web';
@@ -55,6 +57,7 @@ import type {
   AutomationLinkSourcePlatform,
   EmailKeyboardPlatform,
   FocusRingPlatform,
+  FontStackPlatform,
   FontScaleCapPlatform,
   HeadingLevelPlatform,
   NativeDriverPlatform,
@@ -86,6 +89,7 @@ const pair = <C>(name: string, native: C, web: C) => [name, native, web] as cons
 const PAIRS = [
   pair<EmailKeyboardPlatform>('emailKeyboard', emailKeyboard, emailKeyboardWeb),
   pair<FocusRingPlatform>('focusRing', focusRing, focusRingWeb),
+  pair<FontStackPlatform>('fontStack', fontStack, fontStackWeb),
   pair<FontScaleCapPlatform>('fontScaleCap', fontScaleCap, fontScaleCapWeb),
   pair<HeadingLevelPlatform>('headingLevel', headingLevel, headingLevelWeb),
   pair<NativeDriverPlatform>('nativeDriver', nativeDriver, nativeDriverWeb),

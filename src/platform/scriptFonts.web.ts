@@ -75,5 +75,7 @@ export const installScriptFonts: ScriptFontsPlatform['installScriptFonts'] = (fa
   const style = document.createElement('style');
   style.dataset.scriptFonts = '';
   style.textContent = scriptFontRules(families);
-  document.head.appendChild(style);
+  // Ahead of the page's own stylesheet: where a face ships a script itself (the mono faces'
+  // Cyrillic), its file is declared later and so is the one the browser draws with.
+  document.head.prepend(style);
 };

@@ -210,6 +210,15 @@ export interface AutomationLinkSourcePlatform {
   watchAutomationLinks(onLink: (url: string) => void): () => void;
 }
 
+/** fontStack.ts, fontStack.web.ts: the font family a style names for one of the app's faces. */
+export interface FontStackPlatform {
+  /**
+   * `face`, and after it what draws the characters the face lacks (scripts no face of ours holds,
+   * emoji): the system's own fonts of the kind.
+   */
+  fontStack(face: string, kind: 'sans-serif' | 'monospace'): string;
+}
+
 /** screenPrivacy.ts, screenPrivacy.web.ts: keeping the app's screens out of screenshots and the recent-apps view. */
 export interface ScreenPrivacyPlatform {
   /**

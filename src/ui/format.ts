@@ -244,7 +244,7 @@ function parseIso(input: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-function shortDateIn(tag: string, input: unknown): string {
+function shortDateIn(dateFormat: () => Intl.DateTimeFormat, input: unknown): string {
   if (typeof input !== 'string' || input === '') return '';
   const trimmed = input.trim();
   // "2025-03-05 10:30:00" reads as a date-time.
@@ -252,7 +252,7 @@ function shortDateIn(tag: string, input: unknown): string {
   const date = parseIso(iso);
   if (!date) return input;
   try {
-    return date.toLocaleDateString(tag, { year: 'numeric', month: 'short', day: 'numeric' });
+    return dateFormat().format(date);
   } catch {
     return input;
   }
@@ -313,6 +313,11 @@ export function formatsFor(language: ActiveLanguage, tag: string): Formats {
   let formats = bound.get(key);
   if (!formats) {
     const numerals = language === 'en' || language === PSEUDO ? ASCII : intlNumerals(tag);
+    // Making a date format reads the locale's data, a frame's worth of work on a phone: made
+    // once per language, when first asked for.
+    let dateFormat: Intl.DateTimeFormat | undefined;
+    const shortDateFormat = () =>
+      (dateFormat ??= new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'short', day: 'numeric' }));
     formats = {
       bytes: (amount) => bytesIn(numerals, amount),
       rate: (perSecond) => rateIn(numerals, perSecond),
@@ -321,7 +326,7 @@ export function formatsFor(language: ActiveLanguage, tag: string): Formats {
       clockTime: (ms, withDay = false) => clockTimeIn(tag, ms, withDay),
       roughRemaining: (seconds) => roughRemainingIn(numerals, seconds),
       bitrate: (perSecond) => bitrateIn(numerals, perSecond),
-      shortDate: (input) => shortDateIn(tag, input),
+      shortDate: (input) => shortDateIn(shortDateFormat, input),
       countryName: (code) => countryNameIn(language, tag, code),
       figure: (n) => numerals.whole(n),
     };

@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { fontStack } from '@/platform/fontStack';
+import { FACES } from './faces';
 import { useMoreContrast } from './useMoreContrast';
 
 export type ColorToken =
@@ -72,13 +74,13 @@ const radius = deepFreeze({ sm: 12, md: 18, lg: 24, xl: 32, pill: 999 });
 const space = (n: number): number => 4 * n;
 
 const font = deepFreeze({
-  sans: 'PlusJakartaSans_400Regular',
-  medium: 'PlusJakartaSans_500Medium',
-  semibold: 'PlusJakartaSans_600SemiBold',
-  bold: 'PlusJakartaSans_700Bold',
-  extrabold: 'PlusJakartaSans_800ExtraBold',
-  mono: 'IBMPlexMono_400Regular',
-  monoMedium: 'IBMPlexMono_500Medium',
+  sans: fontStack(FACES.sans, 'sans-serif'),
+  medium: fontStack(FACES.medium, 'sans-serif'),
+  semibold: fontStack(FACES.semibold, 'sans-serif'),
+  bold: fontStack(FACES.bold, 'sans-serif'),
+  extrabold: fontStack(FACES.extrabold, 'sans-serif'),
+  mono: fontStack(FACES.mono, 'monospace'),
+  monoMedium: fontStack(FACES.monoMedium, 'monospace'),
 });
 
 const noShadow: ShadowStyle = {

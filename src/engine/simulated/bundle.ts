@@ -1,6 +1,5 @@
 // Support bundles: a real zip of the client's summary and the recent engine log, kept in
 // memory under a reference until shared and, in a browser, offered as a download.
-import { strToU8, zipSync } from 'fflate';
 
 export interface BundleEntry {
   ref: string;
@@ -11,12 +10,16 @@ export interface BundleEntry {
 const stamp = (ms: number): string =>
   new Date(ms).toISOString().replace(/[-:]/g, '').replace('T', '-').replace(/\..*$/, '');
 
-export function writeBundle(
+/** The zip library, loaded when a file is first made (few ever make one): its own chunk on the web. */
+const loadZip = () => import('fflate');
+
+export async function writeBundle(
   index: number,
   summary: string,
   logLines: readonly string[],
   now: number,
-): BundleEntry {
+): Promise<BundleEntry> {
+  const { strToU8, zipSync } = await loadZip();
   const bytes = zipSync({
     'summary.json': strToU8(summary),
     'engine.log': strToU8(logLines.length ? `${logLines.join('\n')}\n` : ''),

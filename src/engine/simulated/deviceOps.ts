@@ -48,11 +48,22 @@ export function deviceOps(w: World): DeviceOps {
     },
     exportSupportBundle: (summary) => {
       written += 1;
-      const bundle = writeBundle(written, str(summary), log.lines(), w.now());
-      // One bundle waits for its share at most: one that was never shared is let go.
-      bundles.splice(0, bundles.length, bundle);
-      log.info('support', `support bundle written: ${bundle.name} (${bundle.bytes.length} bytes)`);
-      return w.answer(bundle.ref, 250);
+      return writeBundle(written, str(summary), log.lines(), w.now()).then(
+        (bundle) => {
+          // One bundle waits for its share at most: one that was never shared is let go.
+          bundles.splice(0, bundles.length, bundle);
+          log.info('support', `support bundle written: ${bundle.name} (${bundle.bytes.length} bytes)`);
+          return w.answer(bundle.ref, 250);
+        },
+        // The zip library could not be loaded (a dropped connection, a page older than the site).
+        (error: unknown) => {
+          log.error(
+            'support',
+            `support bundle not written: ${error instanceof Error ? error.message : str(error)}`,
+          );
+          throw new Error('The support file could not be made. Check your connection and try again.');
+        },
+      );
     },
     shareFile: (ref) => {
       const bundle = bundles.find((b) => b.ref === str(ref));

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -213,6 +214,34 @@ describe('AccountScreen', () => {
     await pull();
     expect(engine.accountInfo).toHaveBeenCalledTimes(2);
     expect(refreshing()).toBe(false);
+    expect(screen.getByLabelText('Plan: Halcyra Plus (yearly)')).toBeOnTheScreen();
+  });
+
+  it('drawn ahead while hidden, asks for nothing until it is first shown, then loads', async () => {
+    const { engine, navigation } = await renderTab('Home', {
+      account: PAID,
+      engine: (e) => e.accountInfo.mockResolvedValue(PLAN_INFO),
+    });
+    const checks = engine.checkEntitlement.mock.calls.length;
+    await act(async () => {
+      navigation.dispatch(CommonActions.preload('Account'));
+      await settle();
+    });
+    expect(screen.getByText('demo', { includeHiddenElements: true })).toBeTruthy();
+    expect(engine.accountInfo).not.toHaveBeenCalled();
+    expect(engine.checkEntitlement).toHaveBeenCalledTimes(checks);
+
+    await act(async () => {
+      navigation.navigate('Account');
+      await settle();
+    });
+    // Once the showing is on screen.
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+      await settle();
+    });
+    expect(engine.accountInfo).toHaveBeenCalledWith('demo');
+    expect(engine.checkEntitlement).toHaveBeenCalledTimes(checks + 1);
     expect(screen.getByLabelText('Plan: Halcyra Plus (yearly)')).toBeOnTheScreen();
   });
 

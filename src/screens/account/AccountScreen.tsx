@@ -19,6 +19,7 @@ import { themed, useTheme } from '@/ui/theme';
 import { useFormat } from '@/ui/useFormat';
 import { RefreshButton } from '@/screens/locations/RefreshButton';
 import { useSiteHost } from '@/screens/useSiteHost';
+import { useShownOnce } from '@/screens/useShownOnce';
 import {
   boughtNewLogin,
   PLAN_ENDED,
@@ -110,7 +111,13 @@ export function AccountScreen() {
       return reply.value;
     });
   };
-  const infoRead = useEngineRead<AccountInfo | null>({ initial: null, read: load(account), key: account });
+  // Drawn ahead while hidden, it loads nothing until it is first shown.
+  const shown = useShownOnce();
+  const infoRead = useEngineRead<AccountInfo | null>({
+    initial: null,
+    read: shown ? load(account) : undefined,
+    key: shown ? account : null,
+  });
   const info = infoRead.value;
   const reloading = infoRead.loading;
 

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import type { Server } from '@/engine/types';
 import { languageStore } from '@/locale';
+import { whenIdle, type Cancel } from '@/platform/whenIdle';
 import { useLocationsStore } from '@/state/LocationsProvider';
 import { activeSearchLanguage, indexServers, type SearchLanguage, type ServerIndex } from './sections';
 
@@ -25,17 +26,6 @@ export function serverIndexOf(
   const index = indexServers(servers, labelFor, language);
   built.set(servers, { labelFor, index });
   return index;
-}
-
-type Cancel = () => void;
-
-function whenIdle(work: () => void): Cancel {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 200);
-  return () => clearTimeout(id);
 }
 
 /**

@@ -82,20 +82,22 @@ describe('DiagnosticsScreen', () => {
     expect(logLines()).toHaveLength(0);
   });
 
-  it('keeps the newest line in view on every batch, also once the log holds its 300 lines', async () => {
+  it('scrolls to the newest line once per batch, also once the log holds its 300 lines', async () => {
     jest.useFakeTimers();
     await open();
     const log = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
     const toEnd = jest.spyOn(log, 'scrollToEnd');
-    for (const [from, to] of [
-      [1, 300],
-      [301, 301],
-      [302, 310],
+    for (const [from, to, height] of [
+      [1, 300, 4500],
+      [301, 301, 4515],
+      // At the cap a new line replaces the oldest: the content keeps its height.
+      [302, 310, 4515],
     ]) {
       toEnd.mockClear();
       emitLines(from, to);
-      // At the cap a new line replaces the oldest: the content keeps its height.
-      expect(toEnd).toHaveBeenCalledWith({ animated: false });
+      // The platform then reports the content's size, as it does after every layout.
+      act(() => fireEvent(screen.getByTestId('live-log'), 'contentSizeChange', 320, height));
+      expect(toEnd.mock.calls).toEqual([[{ animated: false }]]);
     }
   });
 

@@ -61,7 +61,8 @@ export function LogConsole({ lines, empty, label, testID }: LogConsoleProps) {
   const scroller = useRef<ScrollView>(null);
 
   // Follows every change, not only a change of height: once the log holds all the lines it
-  // keeps, a new line replaces the oldest and the height stays the same.
+  // keeps, a new line replaces the oldest and the height stays the same. Once per change: each
+  // scroll lays the page out, so the content's new size is left alone.
   useEffect(() => {
     scroller.current?.scrollToEnd({ animated: false });
   }, [lines]);
@@ -72,7 +73,6 @@ export function LogConsole({ lines, empty, label, testID }: LogConsoleProps) {
         ref={scroller}
         nestedScrollEnabled
         contentContainerStyle={styles.content}
-        onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
         accessibilityLabel={label}
         // Reachable by keyboard, so that its lines can be scrolled without a pointer.
         tabIndex={0}

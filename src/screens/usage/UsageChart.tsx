@@ -11,6 +11,7 @@ import { themed, useTheme } from '@/ui/theme';
 import { fontSize } from '@/ui/type';
 import { useFormat } from '@/ui/useFormat';
 import { useReducedMotion } from '@/ui/useReducedMotion';
+import { useShownOnce } from '@/screens/useShownOnce';
 import { DayBar, PLOT_HEIGHT, PLOT_TOP } from './DayBar';
 import {
   CHART_DAYS,
@@ -101,8 +102,12 @@ export function UsageChart({ title, entries }: UsageChartProps) {
   const [picked, setPicked] = useState<number | null>(null);
   const [grow] = useState(() => new Animated.Value(0));
 
+  // Drawn ahead while the tab is hidden, the card appears when the tab is first shown.
+  const tabShown = useShownOnce();
+
   // The bars grow in when the card appears and when the measure changes; at once with reduced motion.
   useEffect(() => {
+    if (!tabShown) return;
     if (reduced) {
       grow.setValue(1);
       return;
@@ -116,7 +121,7 @@ export function UsageChart({ title, entries }: UsageChartProps) {
     });
     run.start();
     return () => run.stop();
-  }, [measure, reduced, grow]);
+  }, [measure, reduced, grow, tabShown]);
 
   const onSelect = useCallback((start: number) => setPicked(start), []);
 
