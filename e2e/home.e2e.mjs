@@ -257,8 +257,9 @@ test('Persian mirrors Home: the pill, the tiles and the chevron; the address sta
   assert.ok(pill.x + pill.width < brand.x, 'the plan pill stands left of the brand');
 
   await connectFor(page);
-  const download = await page.getByLabel(/^دانلود: /).boundingBox();
-  const upload = await page.getByLabel(/^آپلود: /).boundingBox();
+  // Home's own tiles: Usage, drawn ahead, names its figures the same way.
+  const download = await page.getByRole('group', { name: /^دانلود: / }).boundingBox();
+  const upload = await page.getByRole('group', { name: /^آپلود: / }).boundingBox();
   assert.equal(Math.round(download.y), Math.round(upload.y), 'the first two tiles share a row');
   assert.ok(download.x > upload.x, 'the first tile stands at the right');
 

@@ -78,7 +78,13 @@ test('in German the search finds a country by its German name and its English on
   for (const text of ['deutschland', 'GERMANY', 'frankf']) {
     await search(page).fill(text);
     // The list follows the field as soon as it can.
-    await page.waitForFunction(() => document.querySelectorAll('[role="radio"]').length === 2);
+    // Only the shown tab's rows: the tabs drawn ahead hold radios of their own, inert.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[role="radio"]')].filter(
+          (r) => !r.closest('[inert], [aria-hidden="true"]'),
+        ).length === 2,
+    );
     await row(page, 'Frankfurt, Deutschland').waitFor();
     assert.equal((await rows()).length, 2, `${text}: Automatic and Frankfurt`);
   }
