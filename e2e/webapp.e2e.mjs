@@ -50,7 +50,6 @@ test('the page links its favicon, touch icon and web-app manifest, and the expor
   assert.deepEqual(
     links.map((l) => `${l.rel} ${l.href}`),
     [
-      'icon /favicon.ico',
       'icon /favicon.svg',
       'apple-touch-icon /apple-touch-icon.png',
       'manifest /manifest.webmanifest',
