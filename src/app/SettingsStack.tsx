@@ -4,21 +4,27 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { AboutScreen } from '@/screens/settings/AboutScreen';
-import { ConnectionSettingsScreen } from '@/screens/settings/ConnectionSettingsScreen';
-import { DeviceDataScreen } from '@/screens/settings/DeviceDataScreen';
-import { DiagnosticsScreen } from '@/screens/settings/DiagnosticsScreen';
-import { LanguageScreen } from '@/screens/settings/LanguageScreen';
-import { PrivacySettingsScreen } from '@/screens/settings/PrivacySettingsScreen';
 import { SettingsHomeScreen } from '@/screens/settings/SettingsHomeScreen';
-import { SplitTunnelScreen } from '@/screens/settings/SplitTunnelScreen';
-import { SupportBundleScreen } from '@/screens/settings/SupportBundleScreen';
 import { themed, useTheme } from '@/ui/theme';
+import { Suspense, useEffect } from 'react';
+import { View } from 'react-native';
+
 import { settingsStackRouter } from './backToHome';
 import { FittedHeaderTitle } from './FittedHeaderTitle';
 import { HEADER_BACK } from './headerBack';
 import { framedScreen } from './ScreenFrame';
 import type { SettingsStackParamList } from './routes';
+import {
+  AboutScreen,
+  ConnectionSettingsScreen,
+  DeviceDataScreen,
+  DiagnosticsScreen,
+  LanguageScreen,
+  PrivacySettingsScreen,
+  prefetchSettingsScreens,
+  SplitTunnelScreen,
+  SupportBundleScreen,
+} from './settingsScreens';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
@@ -36,58 +42,72 @@ const screenOptions = themed((t): NativeStackNavigationOptions => ({
 export function SettingsStack() {
   const { t } = useLingui();
   const theme = useTheme();
+  // Drawn ahead while the app is idle, the tab fetches the screens it leads to then too.
+  useEffect(prefetchSettingsScreens, []);
   return (
-    <Stack.Navigator
-      initialRouteName="SettingsHome"
-      screenOptions={screenOptions(theme)}
-      screenLayout={framedScreen}
-      UNSTABLE_router={settingsStackRouter}
-    >
-      <Stack.Screen
-        name="SettingsHome"
-        component={SettingsHomeScreen}
-        options={{ title: t({ message: 'Settings', comment: 'The title of the settings screen' }) }}
-      />
-      <Stack.Screen
-        name="ConnectionSettings"
-        component={ConnectionSettingsScreen}
-        options={{
-          title: t({ message: 'Connection', comment: 'The settings screen of the connection options' }),
-        }}
-      />
-      <Stack.Screen
-        name="PrivacySettings"
-        component={PrivacySettingsScreen}
-        options={{ title: t`Privacy and leaks` }}
-      />
-      <Stack.Screen
-        name="DeviceData"
-        component={DeviceDataScreen}
-        options={{ title: t({ message: 'Data on this device', comment: 'The title of the screen that shows and erases what the app keeps' }) }}
-      />
-      <Stack.Screen name="SplitTunnel" component={SplitTunnelScreen} options={{ title: t`App exclusions` }} />
-      <Stack.Screen name="Diagnostics" component={DiagnosticsScreen} options={{ title: t`Diagnostics` }} />
-      <Stack.Screen
-        name="SupportBundle"
-        component={SupportBundleScreen}
-        options={{
-          title: t({
-            message: 'Before you share',
-            comment: 'The title of the screen that shows what the support bundle holds',
-          }),
-        }}
-      />
-      <Stack.Screen
-        name="Language"
-        component={LanguageScreen}
-        options={{
-          title: t({
-            message: 'Language',
-            comment: 'The title of the screen that chooses the app’s language',
-          }),
-        }}
-      />
-      <Stack.Screen name="About" component={AboutScreen} options={{ title: t`About` }} />
-    </Stack.Navigator>
+    // A screen whose code is still on its way in the browser comes with its header, not after it.
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: theme.color.bg }} />}>
+      <Stack.Navigator
+        initialRouteName="SettingsHome"
+        screenOptions={screenOptions(theme)}
+        screenLayout={framedScreen}
+        UNSTABLE_router={settingsStackRouter}
+      >
+        <Stack.Screen
+          name="SettingsHome"
+          component={SettingsHomeScreen}
+          options={{ title: t({ message: 'Settings', comment: 'The title of the settings screen' }) }}
+        />
+        <Stack.Screen
+          name="ConnectionSettings"
+          component={ConnectionSettingsScreen}
+          options={{
+            title: t({ message: 'Connection', comment: 'The settings screen of the connection options' }),
+          }}
+        />
+        <Stack.Screen
+          name="PrivacySettings"
+          component={PrivacySettingsScreen}
+          options={{ title: t`Privacy and leaks` }}
+        />
+        <Stack.Screen
+          name="DeviceData"
+          component={DeviceDataScreen}
+          options={{
+            title: t({
+              message: 'Data on this device',
+              comment: 'The title of the screen that shows and erases what the app keeps',
+            }),
+          }}
+        />
+        <Stack.Screen
+          name="SplitTunnel"
+          component={SplitTunnelScreen}
+          options={{ title: t`App exclusions` }}
+        />
+        <Stack.Screen name="Diagnostics" component={DiagnosticsScreen} options={{ title: t`Diagnostics` }} />
+        <Stack.Screen
+          name="SupportBundle"
+          component={SupportBundleScreen}
+          options={{
+            title: t({
+              message: 'Before you share',
+              comment: 'The title of the screen that shows what the support bundle holds',
+            }),
+          }}
+        />
+        <Stack.Screen
+          name="Language"
+          component={LanguageScreen}
+          options={{
+            title: t({
+              message: 'Language',
+              comment: 'The title of the screen that chooses the app’s language',
+            }),
+          }}
+        />
+        <Stack.Screen name="About" component={AboutScreen} options={{ title: t`About` }} />
+      </Stack.Navigator>
+    </Suspense>
   );
 }
